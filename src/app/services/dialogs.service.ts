@@ -1,0 +1,75 @@
+import { Injectable, inject } from '@angular/core';
+import { ActionSheetController, AlertController, ToastController } from '@ionic/angular';
+
+/** The dialogs every page uses: toast, confirm, alert, prompt and action sheet, all awaitable. */
+@Injectable({ providedIn: 'root' })
+export class Dialogs {
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly sheets = inject(ActionSheetController);
+
+  /** A short message at the middle of the screen, 2000 ms by default. */
+  async toast(message: string, duration = 2000): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'middle', cssClass: 'app-toast' });
+    await toast.present();
+  }
+
+  /**
+   * Asks a question; resolves the index of the tapped button (0, 1, ...), or -1 when dismissed.
+   * Buttons default to "取消" (0) and "确定" (1).
+   */
+  async confirm(message: string, title = '温馨提示', buttons: string[] = ['取消', '确定']): Promise<number> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      backdropDismiss: true,
+      buttons: buttons.map((text, index) => ({ text, role: String(index) })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    const index = Number(role);
+    return Number.isInteger(index) && role !== undefined && role !== '' ? index : -1;
+  }
+
+  /** Resolves true when the clerk taps "确定" in a "取消"/"确定" question. */
+  async ask(message: string, title = '温馨提示'): Promise<boolean> {
+    return (await this.confirm(message, title)) === 1;
+  }
+
+  /** A message with one "确定" button; resolves when it is closed. */
+  async alert(message: string, title = '提示'): Promise<void> {
+    const alert = await this.alerts.create({ header: title, message, buttons: ['确定'] });
+    await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  /** Asks for one text; resolves the text on "确定" and null on "取消" or dismissal. */
+  async prompt(title: string, options: { placeholder?: string; value?: string; type?: 'text' | 'number' | 'tel' } = {}): Promise<string | null> {
+    const alert = await this.alerts.create({
+      header: title,
+      inputs: [{ name: 'value', type: options.type ?? 'text', placeholder: options.placeholder, value: options.value ?? '' }],
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { value?: string } }>();
+    return role === 'confirm' ? String(data?.values?.value ?? '') : null;
+  }
+
+  /** A sheet of choices; resolves the index of the chosen one, or -1 on "取消" or dismissal. */
+  async actionSheet(header: string, choices: string[]): Promise<number> {
+    const sheet = await this.sheets.create({
+      header,
+      buttons: [
+        ...choices.map((text, index) => ({ text, role: String(index) })),
+        { text: '取消', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+    const { role } = await sheet.onDidDismiss();
+    const index = Number(role);
+    return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
+  }
+}
