@@ -4,6 +4,7 @@ import clerks from './fixtures/clerks.json';
 import goods from './fixtures/goods.json';
 import members from './fixtures/members.json';
 import stores from './fixtures/stores.json';
+import { Order } from './orders';
 
 export type Fixture<T> = T extends readonly (infer U)[] ? U : never;
 export type Clerk = Fixture<typeof clerks>;
@@ -42,6 +43,9 @@ export interface DemoStore {
   /** token → clerk user name */
   sessions: Map<string, string>;
   failures: ArmedFailure[];
+  /** Sales and return orders of every clerk; order ids come from `nextOrderId`. */
+  orders: Order[];
+  nextOrderId: number;
   /** Per-clerk state of the features, keyed by the clerk's user name; each feature keeps its own record. */
   desk: Map<string, Record<string, unknown>>;
 }
@@ -75,6 +79,8 @@ export function createStore(): DemoStore {
     skus: allGoods.flatMap(skusOf),
     sessions: new Map(),
     failures: [],
+    orders: [],
+    nextOrderId: 1,
     desk: new Map(),
   };
 }
