@@ -28,15 +28,16 @@ export class AppHttpInterceptor implements HttpInterceptor {
     const sent = token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request;
     return next.handle(sent).pipe(
       timeout(AppSettings.requestTimeout),
-      mergeMap((event) => (event instanceof HttpResponse ? this.answer(event) : of(event))),
+      mergeMap((event) => (event instanceof HttpResponse && request.responseType === 'json' ? this.answer(event) : of(event))),
       catchError((error: unknown) => this.failure(request, error)),
     );
   }
 
   private answer(response: HttpResponse<unknown>): Observable<HttpEvent<unknown>> {
     const body = response.body;
-    if (body === null || body === undefined) {
-      return throwError(() => new HttpErrorResponse({ status: response.status, url: response.url ?? undefined, error: 'empty answer' }));
+    // Every server answer is a JSON object or list; a text that arrives unparsed is no answer either.
+    if (body === null || typeof body !== 'object') {
+      return throwError(() => new HttpErrorResponse({ status: response.status, url: response.url ?? undefined, error: 'no JSON answer' }));
     }
     const status = Number((body as { status?: unknown }).status);
     if (status === NOT_SIGNED_IN) return this.session('do_login');
