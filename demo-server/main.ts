@@ -6,6 +6,11 @@ const host = '127.0.0.1';
 const hooks = process.env['DEMO_HOOKS'] === '1';
 const { server } = createDemoServer({ staticDir: join(__dirname, '..', 'dist', 'sellerapp', 'browser'), hooks });
 
+server.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(error.code === 'EADDRINUSE' ? `Port ${port} is in use: start with another PORT.` : error.message);
+  process.exit(1);
+});
+
 server.listen(port, host, () => {
-  console.log(`Demo backend and app: http://${host}:${port}/${hooks ? '  (test hooks on)' : ''}`);
+  console.log(`Demo backend and app: open http://${host}:${port}/ in a browser${hooks ? '  (test hooks on)' : ''}`);
 });

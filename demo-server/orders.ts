@@ -39,6 +39,17 @@ export interface Order {
   remark: string;
   /** A return order names the sale it takes goods back from. */
   return_of: number | null;
+  /** The voucher the order used; a voucher is spent once an order names it. */
+  bonus_id?: number;
+  /** Points the member paid with. */
+  integral?: number;
+  /** Cash payments: the amount received and the change given, decimal texts. */
+  use_money?: string;
+  change_money?: string;
+  /** Pay code of a wallet QR or gateway payment started and not yet confirmed by the customer. */
+  pending_pay?: string;
+  /** Trade number of the order's gateway payment. */
+  trade_no?: string;
 }
 
 let lastSn = 0;

@@ -1,6 +1,7 @@
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
 import { RequestContext, asRoute, parsePath } from './router';
 import { routes } from './routes';
+import { completePayment } from './routes/payment';
 import { Clerk, DemoStore, createStore } from './store';
 import { staticFiles } from './static-files';
 
@@ -66,6 +67,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       state.store.failures.push({ path: String(input['path'] ?? '').toLowerCase(), mode: (input['mode'] as never) ?? 'error' });
       return send(response, 200, { ok: true });
     }
+    if (name === 'paid') return send(response, 200, completePayment(state.store, input));
     if (name === 'state') {
       const { sessions, desk, ...rest } = state.store;
       return send(response, 200, { ...rest, sessions: [...sessions.values()], desk: Object.fromEntries(desk) });
@@ -113,7 +115,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       clerk,
       token,
     };
-    send(response, 200, route.handler(context));
+    send(response, 200, await route.handler(context));
     return true;
   }
 

@@ -20,6 +20,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt']);
 const HASHED = /-[A-Z0-9]{8,}\.(js|css)$/;
 
 interface Cached {
+  /** Modification time of the file the entry was read from; a rebuild replaces the entry. */
+  mtimeMs: number;
   raw: Buffer;
   br?: Buffer;
   gzip?: Buffer;
@@ -31,10 +33,11 @@ export function staticFiles(root: string) {
   const cache = new Map<string, Cached>();
 
   function load(file: string): Cached {
+    const { mtimeMs } = statSync(file);
     let entry = cache.get(file);
-    if (!entry) {
+    if (!entry || entry.mtimeMs !== mtimeMs) {
       const raw = readFileSync(file);
-      entry = { raw };
+      entry = { mtimeMs, raw };
       if (COMPRESSIBLE.has(extname(file))) {
         entry.br = brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
         entry.gzip = gzipSync(raw, { level: 9 });
@@ -46,7 +49,13 @@ export function staticFiles(root: string) {
 
   return function serve(request: IncomingMessage, response: ServerResponse): void {
     const url = new URL(request.url ?? '/', 'http://localhost');
-    let relative = normalize(decodeURIComponent(url.pathname)).replace(/^[/\\]+/, '');
+    let relative: string;
+    try {
+      relative = normalize(decodeURIComponent(url.pathname).replace(/^[/\\]+/, ''));
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     let file = join(base, relative);
     if (!file.startsWith(base + sep) && file !== base) {
       response.writeHead(403).end();

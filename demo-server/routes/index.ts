@@ -1,9 +1,25 @@
 import { RouteTable } from '../router';
 import { accountRoutes } from './account';
+import { cartRoutes } from './cart';
+import { checkoutRoutes } from './checkout';
+import { contentRoutes } from './content';
+import { paymentRoutes } from './payment';
 import { startupRoutes } from './startup';
+import { goodsPickingRoutes } from './document-goods';
+import { orderRoutes } from './orders';
+import { memberRoutes } from './members';
+import { storedValueRoutes } from './stored-value';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
   ...startupRoutes,
   ...accountRoutes,
+  ...contentRoutes,
+  ...paymentRoutes,
+  ...goodsPickingRoutes,
+  ...orderRoutes,
+  ...memberRoutes,
+  ...storedValueRoutes,
+  ...cartRoutes,
+  ...checkoutRoutes,
 };

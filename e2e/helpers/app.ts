@@ -44,19 +44,67 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, storage);
   await page.goto('/');
-  await expect(page.locator('ion-nav > .ion-page').first()).toBeVisible();
+  await expect(page.locator('ion-app > ion-nav > .ion-page').first()).toBeVisible();
   await settle(page);
 }
 
-/** Waits until no page transition runs. */
+/** What `settle` reads of the root `ion-nav` element beyond its public API. */
+interface NavState {
+  isTransitioning?: boolean;
+  transInstr?: unknown[];
+  gestureOrAnimationInProgress?: boolean;
+}
+
+/** How long the stack must stay still before it counts as settled: covers the load of a lazy page before its push. */
+const QUIET_MS = 100;
+
+/**
+ * Waits until no page transition runs: the stack has no transition running or queued, no page is still entering,
+ * the top page is shown and no finite animation runs (endless ones, like spinners, are not waited for),
+ * all of it for QUIET_MS in a row.
+ */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('ion-nav > .ion-page.ion-page-hidden ~ .ion-page:not(.ion-page-hidden) ~ .ion-page, .ion-page.ion-page-invisible'));
-  await page.waitForTimeout(50);
+  await page.evaluate(() => delete (window as { __quietSince?: number }).__quietSince);
+  await page.waitForFunction(
+    (quietMs) => {
+      const quiet = window as { __quietSince?: number };
+      const nav = document.querySelector('ion-app > ion-nav') as (Element & NavState) | null;
+      const pages = document.querySelectorAll('ion-app > ion-nav > .ion-page');
+      const top = pages[pages.length - 1];
+      const busy =
+        !nav ||
+        !top ||
+        nav.isTransitioning ||
+        (nav.transInstr?.length ?? 0) > 0 ||
+        nav.gestureOrAnimationInProgress ||
+        top.classList.contains('ion-page-hidden') ||
+        document.querySelector('.ion-page-invisible') !== null ||
+        document.getAnimations().some((animation) => {
+          const running = animation.pending || animation.playState === 'running';
+          return running && animation.effect?.getComputedTiming().iterations !== Infinity;
+        });
+      if (busy) {
+        delete quiet.__quietSince;
+        return false;
+      }
+      quiet.__quietSince ??= performance.now();
+      return performance.now() - quiet.__quietSince >= quietMs;
+    },
+    QUIET_MS,
+    { polling: 'raf' },
+  );
 }
 
 /** The page at the top of the stack. */
 export function topPage(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  return page.locator('ion-app > ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Collects the errors the page throws, for tests that check nothing crashed. */
+export function pageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
 }
 
 /** Number of pages on the stack. */

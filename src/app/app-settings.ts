@@ -6,4 +6,6 @@ export const AppSettings = {
   serverAddress: '/',
   /** Time limit of every server call, in ms. */
   requestTimeout: 30000,
+  /** The customer-service number shown on the settings page. */
+  servicePhone: '400-820-8820',
 } as const;

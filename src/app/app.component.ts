@@ -1,11 +1,16 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp, IonNav, IonSpinner, Platform } from '@ionic/angular';
 import { UserRecord } from './models/user';
+import { PayMoneyDialogComponent } from './payment-dialogs/pay-money-dialog/pay-money-dialog.component';
+import { PayWechatDialogComponent } from './payment-dialogs/pay-wechat-dialog/pay-wechat-dialog.component';
+import { ZxPayWechatDialogComponent } from './payment-dialogs/zx-pay-wechat-dialog/zx-pay-wechat-dialog.component';
 import { GlobalData } from './services/global-data.service';
 import { HttpService } from './services/http.service';
 import { LocalStore } from './services/local-store.service';
 import { Loading } from './services/loading.service';
 import { NavService, PageRef, lazyPage } from './services/nav.service';
+import { PaymentUtils } from './services/payment-utils.service';
+import { ScanService } from './services/scan.service';
 import { WechatConfig } from './services/wechat-config.service';
 import { TabComponent } from './tab/tab.component';
 
@@ -17,7 +22,7 @@ interface StartupConfig {
 /** The root: the one page stack and the overlays every page can call up. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonSpinner],
+  imports: [IonApp, IonNav, IonSpinner, PayMoneyDialogComponent, PayWechatDialogComponent, ZxPayWechatDialogComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -29,12 +34,24 @@ export class AppComponent implements AfterViewInit {
   private readonly loadingService = inject(Loading);
   private readonly nav = inject(NavService);
   private readonly wechat = inject(WechatConfig);
+  private readonly payment = inject(PaymentUtils);
+  private readonly scanService = inject(ScanService);
 
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly loadingElement = viewChild.required<ElementRef<HTMLElement>>('loading');
+  private readonly paymoney = viewChild.required(PayMoneyDialogComponent);
+  private readonly paywechat = viewChild.required(PayWechatDialogComponent);
+  private readonly zxpaywechat = viewChild.required(ZxPayWechatDialogComponent);
 
-  tabpage: PageRef = TabComponent;
+  tabpage: PageRef;
   isAgreePolicy = '0';
+
+  constructor() {
+    // Assigned here, not as a field initializer: the unit-test runner's module transform copies an
+    // imported class named by a field initializer once at load, before that class is defined.
+    this.tabpage = TabComponent;
+    this.scanService.isinit();
+  }
 
   ngAfterViewInit(): void {
     void this.platform.ready().then(() => this.onReady());
@@ -59,5 +76,12 @@ export class AppComponent implements AfterViewInit {
   private onReady(): void {
     this.platform.backButton.subscribeWithPriority(0, () => void this.nav.pop());
     this.loadingService.inint(this.loadingElement().nativeElement);
+    this.payment.setdom({
+      paymoneydom: this.paymoney(),
+      paywechatdom: this.paywechat(),
+      zxpaywechatdom: this.zxpaywechat(),
+      zxpaywechatinput: this.zxpaywechat().codeInput(),
+      paywechatinput: this.paywechat().codeInput(),
+    });
   }
 }

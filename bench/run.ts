@@ -1,0 +1,32 @@
+import { bundleSize } from './bundle';
+import { cashSale } from './cash-sale';
+import { coldLoad } from './cold-load';
+import { Figure, Measure, ensureBuild } from './measure';
+import { scanToCounter } from './scan-to-counter';
+
+/** The measures in the order they run; a later one goes in its own file and is added here. */
+const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter];
+
+function printTable(rows: Figure[]): void {
+  const width = (pick: (row: Figure) => string) => Math.max(...rows.map((row) => pick(row).length));
+  const nameWidth = width((row) => row.name);
+  const valueWidth = width((row) => row.value);
+  console.log();
+  for (const row of rows) console.log(`${row.name.padEnd(nameWidth)}  ${row.value.padStart(valueWidth)}  ${row.detail ?? ''}`.trimEnd());
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const rows: Figure[] = [];
+  for (const measure of MEASURES) {
+    console.log(`Measuring: ${measure.title}...`);
+    try {
+      rows.push(...(await measure.run()));
+    } catch (error) {
+      rows.push({ name: measure.title, value: 'not measured', detail: error instanceof Error ? error.message : String(error) });
+    }
+  }
+  printTable(rows);
+}
+
+void main();

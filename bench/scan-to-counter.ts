@@ -1,0 +1,119 @@
+import { execFileSync } from 'node:child_process';
+import { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { Page, chromium } from 'playwright-core';
+import { createDemoServer } from '../demo-server/server';
+import { BUILD_DIR, Measure, ROOT, median } from './measure';
+
+/** Timed scans after the warm-up ones. */
+const RUNS = 15;
+const WARM_UP = 2;
+/** A T-shirt of the demo fixtures: each scan adds one piece. */
+const BARCODE = '69501010031';
+const STEP_TIMEOUT = 30_000;
+/** The app's own share should stay below this, in ms. */
+const GOAL_MS = 50;
+
+interface ScanTiming {
+  /** From the Enter key to the counter showing the new count, in ms. */
+  total: number;
+  /** The barcode request from its start to its last byte, by the browser's resource timing, in ms. */
+  server: number;
+}
+
+declare global {
+  interface Window {
+    __scanTiming?: Promise<ScanTiming>;
+  }
+}
+
+/**
+ * Arms the page for one scan: notes the time of the Enter key on the search box, and resolves when
+ * the footer counter shows `expected`, with the time of the barcode request the page made.
+ * Kept as text: a compiled function would carry helpers of the compiler that the page lacks.
+ */
+const ARM = `(expected) => {
+  const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].pop();
+  const box = top.querySelector('input.goods-search-box');
+  const badge = top.querySelector('.cart-badge');
+  performance.clearResourceTimings();
+  window.__scanTiming = new Promise((resolve) => {
+    let start = 0;
+    box.addEventListener('keydown', (event) => { if (event.key === 'Enter') start = performance.now(); }, { capture: true, once: true });
+    const observer = new MutationObserver(() => {
+      if (badge.textContent.trim() !== String(expected)) return;
+      const end = performance.now();
+      observer.disconnect();
+      const call = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('sm_add_to_cart')).pop();
+      resolve({ total: end - start, server: call ? call.responseEnd - call.startTime : NaN });
+    });
+    observer.observe(badge, { childList: true, characterData: true, subtree: true });
+  });
+}`;
+
+/** Chromium as the browser tests launch it: the same executable and flags. */
+async function launchOptions() {
+  process.env['CHROMIUM_PATH'] ||= execFileSync('bash', [join(ROOT, 'scripts', 'ensure-chromium.sh')], { stdio: ['ignore', 'pipe', 'inherit'] })
+    .toString()
+    .trim();
+  const { default: config } = await import('../playwright.config');
+  const { executablePath, args } = config.use?.launchOptions ?? {};
+  return { executablePath, args };
+}
+
+function top(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** One barcode typed into the search box and Enter, timed in the page's own clock. */
+async function scanOnce(page: Page, expected: number): Promise<ScanTiming> {
+  const box = top(page).locator('input.goods-search-box');
+  await box.fill(BARCODE, { timeout: STEP_TIMEOUT });
+  await page.evaluate(`(${ARM})(${expected})`);
+  await box.press('Enter');
+  return page.evaluate(() => window.__scanTiming as Promise<ScanTiming>);
+}
+
+export const scanToCounter: Measure = {
+  title: 'Scan to counter',
+  async run() {
+    const { server } = createDemoServer({ staticDir: BUILD_DIR });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    const browser = await chromium.launch(await launchOptions());
+    try {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, baseURL: address });
+      const signIn = await context.request.post('sellerapp/user/do_login', { form: { username: 'demo', password: 'demo123' } });
+      const user = JSON.stringify((await signIn.json()).result);
+      await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1'); localStorage.setItem('user', ${JSON.stringify(user)});` });
+      const page = await context.newPage();
+      await page.goto(address);
+      await top(page).locator('ion-tab-button', { hasText: '售卖' }).click({ timeout: STEP_TIMEOUT });
+      await top(page).locator('.goods-row').first().waitFor({ timeout: STEP_TIMEOUT });
+      const timings: ScanTiming[] = [];
+      for (let scan = 1; scan <= WARM_UP + RUNS; scan++) {
+        const timing = await scanOnce(page, scan);
+        if (scan > WARM_UP) timings.push(timing);
+      }
+      await context.close();
+      const total = median(timings.map((timing) => timing.total));
+      const own = median(timings.map((timing) => timing.total - timing.server));
+      return [
+        {
+          name: `scan to counter, Enter to new count, median of ${RUNS}`,
+          value: `${total.toFixed(1)} ms`,
+          detail: `barcode typed into the goods page's search box; server answer median ${median(timings.map((timing) => timing.server)).toFixed(1)} ms`,
+        },
+        {
+          name: 'scan to counter, the app\'s own share',
+          value: `${own.toFixed(1)} ms`,
+          detail: `the same less the server's answer time, per scan; goal under ${GOAL_MS} ms: ${own < GOAL_MS ? 'met' : 'NOT met'}`,
+        },
+      ];
+    } finally {
+      await browser.close();
+      server.closeAllConnections();
+      server.close();
+    }
+  },
+};

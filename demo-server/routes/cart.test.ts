@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { documentsOf } from '../documents';
+import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+
+interface Answer {
+  status?: number;
+  msg?: string;
+  [key: string]: unknown;
+}
+
+interface CartAnswer {
+  use_discount: number;
+  cartList: { id: number; goods_id: number; goods_price: string; goods_num: number; is_gift: number; spec_key_name: string; market_price: string }[];
+  total_price: { total_fee: string; num: number };
+  favourable_list?: { act_id: number; available: boolean; deletfa: number; act_change_txt: string }[];
+  locatelist?: unknown[];
+  fhlocatelist?: unknown[];
+  suppliers?: unknown[];
+}
+
+let server: RunningServer;
+let token: string;
+
+function post(path: string, values: Record<string, string> = {}): Promise<Answer> {
+  return callJson<Answer>(server.port, `/sellerapp/${path}`, formBody(values, bearer(token)));
+}
+
+function get<T = Answer>(path: string): Promise<T> {
+  return callJson<T>(server.port, `/sellerapp/${path}`, { headers: bearer(token) });
+}
+
+/** Adds pieces by barcode through the goods page's scan endpoint. */
+async function scan(controller: string, barcode: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) expect((await post(`${controller}/sm_add_to_cart`, { barcode })).status).toBe(1);
+}
+
+/** T恤 (99.00, list 129.00) white S, and 外套 (399.00) light blue M. */
+const TSHIRT = '69501010031';
+const JACKET = '69502030032';
+const SOCKS = '69505000000';
+
+beforeEach(async () => {
+  server = await startServer({ hooks: true });
+  token = await signIn(server.port, 'demo', 'demo123');
+});
+
+afterEach(async () => server.close());
+
+describe('the cash-desk cart', () => {
+  it('lists the lines with their spec and prices, and the totals', async () => {
+    await scan('SellerFlow', TSHIRT, 2);
+    await scan('SellerFlow', JACKET);
+    const cart = await get<CartAnswer>('SellerFlow/cart');
+    expect(cart.use_discount).toBe(0.78);
+    expect(cart.cartList.map((line) => [line.goods_id, line.spec_key_name, line.market_price, line.goods_price, line.goods_num, line.is_gift])).toEqual([
+      [501, '白色 S', '129.00', '99.00', 2, 0],
+      [502, '浅蓝 M', '499.00', '399.00', 1, 0],
+    ]);
+    expect(cart.total_price).toEqual({ total_fee: '597.00', num: 3 });
+    expect(cart.locatelist).toBeUndefined();
+  });
+
+  it('changes a quantity, refusing what is not a count or more than the stock', async () => {
+    await scan('SellerFlow', TSHIRT);
+    const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
+    expect(await post('SellerFlow/update_cart', { id: String(line.id), goods_num: '3' })).toMatchObject({ status: 1, total: '297.00', num: 3 });
+    for (const goods_num of ['0', '-1', '2.5', 'x', '41']) {
+      expect((await post('SellerFlow/update_cart', { id: String(line.id), goods_num })).status).toBe(0);
+    }
+    expect((await get<CartAnswer>('SellerFlow/cart')).total_price.num).toBe(3);
+  });
+
+  it.each([
+    ['0.85', '109.65'],
+    ['1', '129.00'],
+    ['105', '105.00'],
+  ])('discount %s prices the line on its list price at %s', async (discount, price) => {
+    await scan('SellerFlow', TSHIRT, 2);
+    const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
+    const answer = await post('SellerFlow/discount_cart', { id: String(line.id), discount });
+    expect(answer).toMatchObject({ status: 1, price, num: 2 });
+    expect(answer['total']).toBe(String((Number(price) * 2).toFixed(2)));
+  });
+
+  it.each(['0.75', '100', '0', 'abc'])('refuses the discount %s, below the clerk floor 0.78 or not a number', async (discount) => {
+    await scan('SellerFlow', TSHIRT);
+    const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
+    expect((await post('SellerFlow/discount_cart', { id: String(line.id), discount })).status).toBe(0);
+    expect((await get<CartAnswer>('SellerFlow/cart')).cartList[0].goods_price).toBe('99.00');
+  });
+
+  it('deletes a line and clears the cart', async () => {
+    await scan('SellerFlow', TSHIRT);
+    await scan('SellerFlow', JACKET);
+    const [first] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
+    expect(await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).toMatchObject({ status: 1, total: '399.00', num: 1 });
+    expect((await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).status).toBe(0);
+    expect((await get('SellerFlow/drop_all_cart')).status).toBe(1);
+    expect((await get<CartAnswer>('SellerFlow/cart')).cartList).toEqual([]);
+  });
+});
+
+describe('gift activities', () => {
+  it('offers a gift from 300, gives one free piece, and drops it when the cart falls below', async () => {
+    await scan('SellerFlow', TSHIRT, 2);
+    let cart = await get<CartAnswer>('SellerFlow/cart');
+    expect(cart.favourable_list?.[0]).toMatchObject({ act_id: 7, available: false, act_change_txt: '未满条件', deletfa: 0 });
+    expect((await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).status).toBe(0);
+
+    await scan('SellerFlow', TSHIRT, 2);
+    cart = await get<CartAnswer>('SellerFlow/cart');
+    expect(cart.favourable_list?.[0]).toMatchObject({ available: true, act_change_txt: '可领取赠品' });
+    expect(await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).toMatchObject({ status: 1 });
+    expect((await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).msg).toBe('该活动的赠品已领取');
+
+    cart = await get<CartAnswer>('SellerFlow/cart');
+    const gift = cart.cartList.find((line) => line.is_gift === 7)!;
+    expect(gift).toMatchObject({ goods_id: 505, goods_price: '0.00', goods_num: 1 });
+    expect(cart.total_price).toEqual({ total_fee: '396.00', num: 5 });
+    expect((await post('SellerFlow/update_cart', { id: String(gift.id), goods_num: '2' })).status).toBe(0);
+
+    const bought = cart.cartList.find((line) => line.is_gift === 0)!;
+    const answer = await post('SellerFlow/update_cart', { id: String(bought.id), goods_num: '2' });
+    expect((answer['favourable_list'] as CartAnswer['favourable_list'])?.[0]).toMatchObject({ act_id: 7, deletfa: 1, available: false });
+    expect((await get<CartAnswer>('SellerFlow/cart')).cartList.some((line) => line.is_gift)).toBe(false);
+  });
+
+  it('a gift with specs needs its spec chosen', async () => {
+    await scan('SellerFlow', JACKET);
+    expect((await post('SellerFlow/add_favourable', { 'gift[]': '501', act_id: '7', color_id: '1' })).msg).toBe('请选择赠品规格');
+    expect((await post('SellerFlow/add_favourable', { 'gift[]': '501', act_id: '7', color_id: '1', size_id: '32' })).status).toBe(1);
+    const gift = (await get<CartAnswer>('SellerFlow/cart')).cartList.find((line) => line.is_gift === 7);
+    expect(gift?.spec_key_name).toBe('白色 M');
+  });
+
+  it('a scanned piece of the gift goods never joins the free line', async () => {
+    await scan('SellerFlow', JACKET);
+    await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' });
+    await scan('SellerFlow', SOCKS);
+    const lines = (await get<CartAnswer>('SellerFlow/cart')).cartList.filter((line) => line.goods_id === 505);
+    expect(lines.map((line) => [line.goods_price, line.goods_num, line.is_gift])).toEqual([
+      ['19.90', 1, 0],
+      ['0.00', 1, 7],
+    ]);
+  });
+});
+
+describe('document carts', () => {
+  it.each([
+    ['SellerDB', 'locatelist'],
+    ['SellerFH', 'fhlocatelist'],
+    ['SellerPur', 'suppliers'],
+  ])('%s sends the %s header list', async (controller, key) => {
+    const cart = await get<CartAnswer & Record<string, unknown>>(`${controller}/cart`);
+    expect(Array.isArray(cart[key])).toBe(true);
+    expect((cart[key] as unknown[]).length).toBeGreaterThan(0);
+    expect(cart.favourable_list).toBeUndefined();
+  });
+
+  it('each kind keeps its own basket', async () => {
+    await scan('SellerBH', TSHIRT, 2);
+    await scan('SellerTH', JACKET);
+    expect((await get<CartAnswer>('SellerBH/cart')).total_price).toEqual({ total_fee: '198.00', num: 2 });
+    expect((await get<CartAnswer>('SellerTH/cart')).total_price).toEqual({ total_fee: '399.00', num: 1 });
+    const [line] = (await get<CartAnswer>('SellerTH/cart')).cartList;
+    expect(await post('SellerTH/update_cart', { id: String(line.id), goods_num: '5' })).toMatchObject({ status: 1, num: 5 });
+    expect(await post('SellerTH/drop_goods', { id: String(line.id) })).toMatchObject({ status: 1, num: 0 });
+    expect((await get<CartAnswer>('SellerBH/cart')).total_price.num).toBe(2);
+  });
+
+  it('"done" makes the document, answers its row and empties the basket', async () => {
+    await scan('SellerTH', TSHIRT, 3);
+    const answer = await post('SellerTH/done', { des: '退回瑕疵品' });
+    expect(answer).toMatchObject({ status: 1, soidinfo: { soid: 1, qty: 3, state: 0, locateid: 1, locatenm: '南京东路店', is_pre: 0, des: '退回瑕疵品' } });
+    expect((answer['soidinfo'] as { filldate: string }).filldate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect((await get<CartAnswer>('SellerTH/cart')).cartList).toEqual([]);
+    const clerk = server.demo.store.clerks[0];
+    expect(documentsOf(server.demo.store, clerk, 'th').map((row) => [row.soid, row.lines.length, row.total])).toEqual([[1, 1, '297.00']]);
+  });
+
+  it.each([
+    ['SellerTH', {}, '购物车中没有商品', false],
+    ['SellerFH', {}, '请选择签收门店', true],
+    ['SellerFH', { locateid: '1' }, '请选择签收门店', true],
+    ['SellerDB', {}, '请选择调入门店', true],
+    ['SellerPur', { suppliers_id: '99' }, '请选择供应商', true],
+  ])('%s done with %j is refused: %s', async (controller, values, msg, filled) => {
+    if (filled) await scan(controller, TSHIRT);
+    expect(await post(`${controller}/done`, values as Record<string, string>)).toEqual({ status: 0, msg });
+  });
+
+  it('a shipping document goes to the chosen store', async () => {
+    await scan('SellerFH', TSHIRT);
+    expect(await post('SellerFH/done', { locateid: '2' })).toMatchObject({ status: 1, soidinfo: { locateid: 2, locatenm: '淮海中路店' } });
+  });
+
+  it.each([
+    [10, 0],
+    [11, 1],
+  ])('a replenishment of %d T恤 is to be paid in advance: is_pre %d (over 1000.00)', async (pieces, isPre) => {
+    await scan('SellerBH', TSHIRT, pieces);
+    expect(await post('SellerBH/done', { des: '' })).toMatchObject({ status: 1, soidinfo: { is_pre: isPre } });
+  });
+});

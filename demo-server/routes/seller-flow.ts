@@ -1,0 +1,328 @@
+import { centsText, mulCents, toCents } from '../money';
+import { RequestContext, RouteTable } from '../router';
+import { Basket, BasketLine, Clerk, DemoStore, Goods, Member, Named, Sku, basketOf, deskMemberOf } from '../store';
+
+/** Goods rows per page of a goods list; the list ends with a `status` -1 answer. */
+export const GOODS_PAGE_SIZE = 3;
+
+/** Basket kind of the cash desk. */
+export const FLOW = 'flow';
+
+/** Most pieces one add may bring. */
+const MAX_PIECES = 9999;
+
+type Answer = Record<string, unknown>;
+
+/** The clerk of a route that is never public. */
+function clerkOf(context: RequestContext): Clerk {
+  return context.clerk as Clerk;
+}
+
+function goodsOf(store: DemoStore, id: unknown): Goods | undefined {
+  return store.goods.find((goods) => String(goods.goods_id) === String(id ?? '').trim());
+}
+
+/** A count typed or sent by the client: digits only. */
+function pieces(value: unknown): number | null {
+  const text = String(value ?? '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const count = Number(text);
+  return count >= 1 && count <= MAX_PIECES ? count : null;
+}
+
+/** The amount of one basket line: unit price × pieces × line discount. */
+export function lineAmount(line: BasketLine): bigint {
+  return mulCents(mulCents(toCents(line.price) ?? 0n, line.goods_num), line.discount);
+}
+
+/** The piece count and the money total of a basket. */
+export function basketTotals(basket: Basket): { num: number; total: string } {
+  let num = 0;
+  let total = 0n;
+  for (const line of basket.lines) {
+    num += line.goods_num;
+    total += lineAmount(line);
+  }
+  return { num, total: centsText(total) };
+}
+
+/** The unit price a basket of this kind pays: the member's price at the cash desk, the list price for documents. */
+function unitCents(goods: Goods, kind: string, member: Member | null): bigint {
+  const base = toCents(goods.shop_price) ?? 0n;
+  return kind === FLOW && member ? mulCents(base, member.discount) : base;
+}
+
+function deskMember(store: DemoStore, clerk: Clerk, kind: string): Member | null {
+  return kind === FLOW ? deskMemberOf(store, clerk).member : null;
+}
+
+/** The member at a clerk's cash desk changes: the desk's lines are priced for the new member. */
+export function setDeskMember(store: DemoStore, clerk: Clerk, member: Member | null): void {
+  deskMemberOf(store, clerk).member = member;
+  for (const line of basketOf(store, clerk, FLOW).lines) {
+    const goods = goodsOf(store, line.goods_id);
+    if (goods) line.price = centsText(unitCents(goods, FLOW, member));
+  }
+}
+
+/** A member as the cash desk shows it (the sign-in answer's `result`, the start answer's `vip`). */
+export function vipRecord(member: Member): Answer {
+  const total = toCents(member.user_money) ?? 0n;
+  const recharged = toCents(member.recharge_money) ?? 0n;
+  const given = toCents(member.give_money) ?? 0n;
+  return {
+    vip_user: member.vip_code,
+    vip_nickname: member.user_name,
+    user_name: member.mobile,
+    pay_points: member.pay_points,
+    vip_user_rank: member.level_name,
+    user_money: centsText(total),
+    plat_user_money: centsText(total - recharged - given),
+    cust_user_money: centsText(recharged),
+    cust_give_money: centsText(given),
+    vip_imgurl: member.head_pic,
+  };
+}
+
+/** The clerk as a member of the store (the one-tap sign-in): registered on first use. */
+function clerkMember(store: DemoStore, clerk: Clerk): Member {
+  const record = clerk.record;
+  const code = `S${record.user_id}`;
+  let member = store.members.find((candidate) => candidate.vip_code === code);
+  if (!member) {
+    member = {
+      user_id: record.user_id,
+      user_name: record.nickname,
+      mobile: record.mobile,
+      vip_code: code,
+      locateid: record.locateid,
+      sex: 1,
+      birthday: '',
+      is_yg: 1,
+      user_money: 0,
+      recharge_money: 0,
+      give_money: 0,
+      pay_points: record.pay_points,
+      level_name: record.level_name,
+      discount: 1,
+      head_pic: record.head_pic,
+    };
+    store.members.push(member);
+  }
+  return member;
+}
+
+/** A member by code, ID or mobile number; the clerk's own user id signs the clerk in. */
+function memberByName(store: DemoStore, clerk: Clerk, name: string): Member | null {
+  if (name === String(clerk.record.user_id)) return clerkMember(store, clerk);
+  return store.members.find((member) => member.vip_code === name || String(member.user_id) === name || member.mobile === name) ?? null;
+}
+
+/** The rights a document kind needs, which the home menu only hides. */
+function refusal(clerk: Clerk, kind: string): string | null {
+  const record = clerk.record as Clerk['record'] & Record<string, unknown>;
+  if (kind === 'dh' && Number(record.isdh) !== 1) return '没有订货会权限';
+  const cust = record.exist_cust as unknown;
+  if (kind === 'db' && (cust === undefined || cust === null || cust === 0 || cust === false || cust === '')) return '没有门店调拨权限';
+  return null;
+}
+
+/** The categories with their sub-categories, each with the clerk's store. */
+function categoryTree(store: DemoStore, clerk: Clerk): Answer[] {
+  const tree: { id: number; name: string; son: Answer[] }[] = [];
+  for (const category of store.categories) {
+    let parent = tree.find((candidate) => candidate.id === category.parent_id);
+    if (!parent) tree.push((parent = { id: category.parent_id, name: category.parent_name, son: [] }));
+    parent.son.push({ id: category.cat_id, name: category.cat_name, store_id: clerk.record.locateid });
+  }
+  return tree;
+}
+
+function goodsRow(goods: Goods, kind: string, member: Member | null): Answer {
+  return {
+    goods_id: goods.goods_id,
+    goods_name: goods.goods_name,
+    goods_sn: goods.goods_sn,
+    original_img: goods.goods_img,
+    market_price: goods.market_price,
+    shop_price: `￥${centsText(unitCents(goods, kind, member))}`,
+  };
+}
+
+function matches(store: DemoStore, goods: Goods, keyword: string): boolean {
+  if (!keyword) return true;
+  const key = keyword.toLowerCase();
+  return (
+    goods.goods_name.toLowerCase().includes(key) ||
+    goods.goods_sn.toLowerCase().includes(key) ||
+    String(goods.goods_id) === keyword ||
+    store.skus.some((sku) => sku.goods_id === goods.goods_id && sku.barcode === keyword)
+  );
+}
+
+/** Item ids of a spec group; a document's size items carry the cup as "cup-size". */
+function items(list: Named[]): Answer[] {
+  return list.map((entry) => ({ item_id: entry.id, item: entry.name }));
+}
+
+/**
+ * The spec groups of a goods. Store documents pick colour by size in a grid, so there a goods with
+ * cups lists each cup-and-size pair as one size.
+ */
+function specGroups(goods: Goods, kind: string): Answer[] {
+  const groups: Answer[] = [];
+  const cupsInSizes = kind !== FLOW && goods.cups.length > 0;
+  if (goods.colors.length) groups.push({ name: '颜色', sname: 'color_id', spec: items(goods.colors) });
+  if (goods.cups.length && !cupsInSizes) groups.push({ name: '杯码', sname: 'cup_id', spec: items(goods.cups) });
+  if (goods.sizes.length) {
+    const spec = cupsInSizes
+      ? goods.cups.flatMap((cup) => goods.sizes.map((size) => ({ item_id: `${cup.id}-${size.id}`, item: `${cup.name} ${size.name}` })))
+      : items(goods.sizes);
+    groups.push({ name: '尺码', sname: 'size_id', spec });
+  }
+  return groups;
+}
+
+/** The variant of a goods for the chosen colour, cup and size ids; a spec the goods has must be chosen. */
+function skuOf(store: DemoStore, goods: Goods, color: unknown, cup: unknown, size: unknown): Sku | string {
+  const pick = (list: Named[], id: unknown, label: string): Named | null | string => {
+    if (!list.length) return null;
+    const found = list.find((entry) => String(entry.id) === String(id ?? ''));
+    return found ?? `请选择${label}`;
+  };
+  const chosen = [pick(goods.colors, color, '颜色'), pick(goods.cups, cup, '杯码'), pick(goods.sizes, size, '尺码')];
+  const missing = chosen.find((entry): entry is string => typeof entry === 'string');
+  if (missing) return missing;
+  const [c, u, s] = chosen as (Named | null)[];
+  return store.skus.find((sku) => sku.goods_id === goods.goods_id && sku.color?.id === c?.id && sku.cup?.id === u?.id && sku.size?.id === s?.id) ?? '没有这个规格';
+}
+
+function addToBasket(store: DemoStore, clerk: Clerk, kind: string, sku: Sku, count: number): void {
+  const basket = basketOf(store, clerk, kind);
+  const line = basket.lines.find((candidate) => candidate.barcode === sku.barcode);
+  if (line) {
+    line.goods_num += count;
+    return;
+  }
+  const goods = goodsOf(store, sku.goods_id) as Goods;
+  basket.lines.push({
+    id: basket.nextId++,
+    goods_id: sku.goods_id,
+    barcode: sku.barcode,
+    color: sku.color,
+    cup: sku.cup,
+    size: sku.size,
+    price: centsText(unitCents(goods, kind, deskMember(store, clerk, kind))),
+    goods_num: count,
+    discount: 1,
+  });
+}
+
+function addedAnswer(store: DemoStore, clerk: Clerk, kind: string, msg: string): Answer {
+  const { num, total } = basketTotals(basketOf(store, clerk, kind));
+  return { status: 1, msg, result: num, cart_total: total };
+}
+
+interface GridCell {
+  goods_id?: unknown;
+  citem_id?: unknown;
+  sitem_id?: unknown;
+  snum?: unknown;
+}
+
+/** The grid's cells: all are checked before any is added, so a bad cell adds nothing. */
+function addCells(store: DemoStore, clerk: Clerk, kind: string, cells: unknown): Answer {
+  if (!Array.isArray(cells) || cells.length === 0) return { status: 0, msg: '请输入商品数量' };
+  const adds: { sku: Sku; count: number }[] = [];
+  for (const cell of cells as GridCell[]) {
+    const goods = goodsOf(store, cell?.goods_id);
+    const count = pieces(cell?.snum);
+    if (!goods) return { status: 0, msg: '商品不存在' };
+    if (count === null) return { status: 0, msg: '数量错误' };
+    const [cup, size] = String(cell.sitem_id ?? '').includes('-') ? String(cell.sitem_id).split('-') : [undefined, cell.sitem_id];
+    const sku = skuOf(store, goods, cell.citem_id, cup, size);
+    if (typeof sku === 'string') return { status: 0, msg: sku };
+    adds.push({ sku, count });
+  }
+  for (const { sku, count } of adds) addToBasket(store, clerk, kind, sku, count);
+  return addedAnswer(store, clerk, kind, '添加成功');
+}
+
+/**
+ * The goods-picking endpoints of one basket: start (count, total, member, categories), goods list,
+ * specs, add and add by barcode. The cash desk and the six document kinds answer the same shapes.
+ */
+export function goodsBasketRoutes(controller: string, kind: string): RouteTable {
+  const guarded =
+    (handler: (context: RequestContext, clerk: Clerk) => unknown) =>
+    (context: RequestContext): unknown => {
+      const clerk = clerkOf(context);
+      const refused = refusal(clerk, kind);
+      return refused ? { status: kind === FLOW ? 0 : -1, msg: refused } : handler(context, clerk);
+    };
+  return {
+    [`${controller}/index`]: guarded(({ store, query }, clerk) => {
+      if (kind === FLOW) {
+        const code = String(query['vip_user'] ?? '');
+        setDeskMember(store, clerk, code ? (store.members.find((member) => member.vip_code === code) ?? null) : null);
+      }
+      const { num, total } = basketTotals(basketOf(store, clerk, kind));
+      const answer: Answer = { total, num, cat: categoryTree(store, clerk) };
+      const member = deskMember(store, clerk, kind);
+      if (member) answer['vip'] = vipRecord(member);
+      return answer;
+    }),
+    [`${controller}/get_right_goods`]: guarded(({ store, query }, clerk) => {
+      const page = Math.max(1, parseInt(query['page_num'] ?? '1', 10) || 1);
+      const catId = String(query['cat_id'] ?? '');
+      const keyword = String(query['key_word'] ?? '').trim();
+      const found = catId === 'all' ? store.goods.filter((goods) => matches(store, goods, keyword)) : store.goods.filter((goods) => String(goods.cat_id) === catId);
+      const rows = found.slice((page - 1) * GOODS_PAGE_SIZE, page * GOODS_PAGE_SIZE);
+      if (!rows.length) return { status: -1, msg: page === 1 ? '没有找到相关商品' : '没有更多商品了' };
+      const member = deskMember(store, clerk, kind);
+      return rows.map((goods) => goodsRow(goods, kind, member));
+    }),
+    [`${controller}/get_goods_spec`]: guarded(({ store, query }) => {
+      const goods = goodsOf(store, query['goods_id']);
+      if (!goods) return { status: 0, msg: '商品不存在' };
+      const res = specGroups(goods, kind);
+      return res.length ? { status: 1, msg: '', res } : { status: 0, msg: '该商品没有规格' };
+    }),
+    [`${controller}/add_to_cart`]: guarded(({ store, form, json }, clerk) => {
+      if (json !== null) return addCells(store, clerk, kind, json);
+      const goods = goodsOf(store, form['goods_id']);
+      if (!goods) return { status: 0, msg: '商品不存在' };
+      const count = pieces(form['goods_num']);
+      if (count === null) return { status: 0, msg: '数量错误' };
+      const sku = skuOf(store, goods, form['color_id'], form['cup_id'], form['size_id']);
+      if (typeof sku === 'string') return { status: 0, msg: sku };
+      addToBasket(store, clerk, kind, sku, count);
+      return addedAnswer(store, clerk, kind, '添加成功');
+    }),
+    [`${controller}/sm_add_to_cart`]: guarded(({ store, form }, clerk) => {
+      const barcode = String(form['barcode'] ?? '');
+      if (!barcode) return { status: 0, msg: '请输入条码' };
+      const sku = store.skus.find((candidate) => candidate.barcode === barcode);
+      if (!sku) return { status: 0, msg: `条码${barcode}不存在` };
+      addToBasket(store, clerk, kind, sku, 1);
+      return addedAnswer(store, clerk, kind, '添加购物车成功');
+    }),
+  };
+}
+
+/** The cash desk: its goods-picking endpoints and the member at the desk. */
+export const sellerFlowRoutes: RouteTable = {
+  ...goodsBasketRoutes('sellerflow', FLOW),
+  'sellerflow/ajax_login_vip': ({ store, form, clerk }) => {
+    const name = String(form['vipname'] ?? '').trim();
+    if (!name) return { status: 0, msg: '请输入会员号' };
+    const member = memberByName(store, clerk as Clerk, name);
+    if (!member) return { status: 0, msg: '会员不存在' };
+    setDeskMember(store, clerk as Clerk, member);
+    return { status: 1, msg: '会员登录成功', result: vipRecord(member), money: basketTotals(basketOf(store, clerk as Clerk, FLOW)).total };
+  },
+  'sellerflow/ajax_logout_vip': ({ store, clerk }) => {
+    setDeskMember(store, clerk as Clerk, null);
+    return { status: 1, msg: '会员已退出', money: basketTotals(basketOf(store, clerk as Clerk, FLOW)).total };
+  },
+};

@@ -1,0 +1,88 @@
+import { IncomingHttpHeaders, request } from 'node:http';
+import { AddressInfo } from 'node:net';
+import { DemoServer, DemoServerOptions, createDemoServer } from './server';
+
+/** A demo backend listening on a free loopback port. */
+export interface RunningServer {
+  demo: DemoServer;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startServer(options: DemoServerOptions = {}): Promise<RunningServer> {
+  const demo = createDemoServer(options);
+  await new Promise<void>((resolve) => demo.server.listen(0, '127.0.0.1', resolve));
+  const { port } = demo.server.address() as AddressInfo;
+  return {
+    demo,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        demo.server.close((error) => (error ? reject(error) : resolve()));
+        demo.server.closeAllConnections();
+      }),
+  };
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  /** The body as sent, still compressed where the server compressed it. */
+  body: Buffer;
+  text: string;
+}
+
+export interface CallOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** Rejects with "no answer" when the server has not answered by then. */
+  timeoutMs?: number;
+}
+
+/** One raw HTTP call: the path is sent exactly as given, and nothing is decompressed. */
+export function call(port: number, path: string, options: CallOptions = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request({ host: '127.0.0.1', port, path, method: options.method ?? 'GET', headers: options.headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const body = Buffer.concat(chunks);
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, body, text: body.toString('utf8') });
+      });
+    });
+    outgoing.on('error', reject);
+    if (options.timeoutMs) {
+      outgoing.setTimeout(options.timeoutMs, () => {
+        outgoing.destroy();
+        reject(new Error('no answer'));
+      });
+    }
+    outgoing.end(options.body);
+  });
+}
+
+/** A call whose answer must be JSON. */
+export async function callJson<T = Record<string, unknown>>(port: number, path: string, options: CallOptions = {}): Promise<T> {
+  const answer = await call(port, path, options);
+  return JSON.parse(answer.text) as T;
+}
+
+/** Form-encodes values the way the app does. */
+export function formBody(values: Record<string, string>, headers: Record<string, string> = {}): CallOptions {
+  const body = Object.entries(values)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+    .join('&');
+  return { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8', ...headers }, body };
+}
+
+export function bearer(token: string): Record<string, string> {
+  return { Authorization: `Bearer ${token}` };
+}
+
+/** Signs a demo clerk in and returns the session token. */
+export async function signIn(port: number, username: string, password: string): Promise<string> {
+  const answer = await callJson<{ status: number; result: { token: string } }>(port, '/sellerapp/user/do_login', formBody({ username, password }));
+  if (answer.status !== 1) throw new Error(`sign-in of ${username} refused`);
+  return answer.result.token;
+}

@@ -1,0 +1,120 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnInit, TemplateRef, afterNextRender, contentChildren, inject, input, viewChild } from '@angular/core';
+import { ListTabBar } from '../../models/list';
+import { SearchKind, SearchPageData, SearchResult } from '../../models/search';
+import { EventBus } from '../../services/event-bus.service';
+import { NavService, lazyPage } from '../../services/nav.service';
+import { OrderUtils } from '../../services/order-utils.service';
+import { ListTabsComponent, TabChange } from '../list-tabs/list-tabs.component';
+import { ListTabPageDirective } from './list-tab-page.directive';
+
+/** What a tabbed list page configures; everything else of the list is the same on every page. */
+export interface ListPageConfig {
+  /** The tab labels, in tab order (two or three). */
+  tabs: readonly string[];
+  /** List endpoint (GET with the tab's query). */
+  apiurl: string;
+  /** Delete endpoint (POST form `mid`); absent on lists without delete. */
+  apidel?: string;
+  /** Count endpoint (GET, TabCounts under `count`); absent when the list asks no counts. */
+  apicont?: string;
+  /** The search kind the page's search opens the search page with. */
+  searchkey: SearchKind;
+  /** The page asks its first counts with a request of its own, so the list asks none when it opens. */
+  ownFirstCount?: boolean;
+}
+
+const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
+/** Time the strip must rest before a swipe counts as a tab change, where the browser has no scroll-end event. */
+const SWIPE_SETTLE_MS = 150;
+
+/**
+ * The body of a tabbed list page: the tab bar with its badges and the tab contents side by side,
+ * changed by a tap on a tab or a swipe. It binds the list engine when created, loads the first tab,
+ * redraws on the engine's answers, loads an empty tab when it is chosen, and runs the page's search.
+ */
+@Component({
+  selector: 'app-list-page',
+  imports: [NgTemplateOutlet, ListTabsComponent],
+  templateUrl: './list-page.component.html',
+  styleUrl: './list-page.component.scss',
+})
+export class ListPageComponent implements OnInit {
+  readonly config = input.required<ListPageConfig>();
+
+  private readonly orderUtils = inject(OrderUtils);
+  private readonly bus = inject(EventBus);
+  private readonly nav = inject(NavService);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+
+  readonly pages = contentChildren(ListTabPageDirective, { read: TemplateRef });
+  private readonly tabs = viewChild.required(ListTabsComponent);
+  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+
+  /** The tab bar handed to the engine, which writes its badges. */
+  bar = new ListTabBar([]);
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    // Swipes are watched outside Angular; only a settled change of tab enters it.
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(settle);
+      settle = setTimeout(onSettled, SWIPE_SETTLE_MS);
+    };
+    const onSettled = () => {
+      clearTimeout(settle);
+      this.zone.run(() => this.swiped());
+    };
+    afterNextRender(() => {
+      const strip: EventTarget = this.strip().nativeElement;
+      this.zone.runOutsideAngular(() => {
+        if ('onscrollend' in strip) strip.addEventListener('scrollend', onSettled);
+        else strip.addEventListener('scroll', onScroll, { passive: true });
+      });
+      destroyRef.onDestroy(() => {
+        clearTimeout(settle);
+        strip.removeEventListener('scrollend', onSettled);
+        strip.removeEventListener('scroll', onScroll);
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    const config = this.config();
+    this.bar = new ListTabBar(config.tabs);
+    this.orderUtils.isinit({ type: 0, apiurl: config.apiurl, apidel: config.apidel, apicont: config.apicont, tabobj: this.bar });
+    if (!config.ownFirstCount) this.orderUtils.getcount();
+    this.orderUtils.getorderlist();
+    this.bus.unbind('ChangeDetectorRef').bind('ChangeDetectorRef', () => this.changes.markForCheck());
+  }
+
+  /** Before another tab shows: it becomes the engine's current tab, and is loaded while it holds no rows. */
+  onprechange(event: TabChange): void {
+    this.orderUtils.ontype = event.index;
+    if (this.orderUtils.ontype.orderlist.length === 0) this.orderUtils.getorderlist();
+    this.scrollTo(event.index);
+  }
+
+  /** Opens the search page; a confirmed search filters the tab active when it closes. */
+  async ordersearch(): Promise<void> {
+    const data: SearchPageData = { searchkey: this.config().searchkey, searchval: { valkey: '' } };
+    const result = await this.nav.pushForResult<SearchResult>(SEARCH_PAGE, data);
+    if (!(result.stats > 0)) return;
+    this.orderUtils.ontype = this.bar.getActiveTabIndex();
+    this.orderUtils.searchorder(result.resut?.searchVal);
+  }
+
+  private swiped(): void {
+    const strip = this.strip().nativeElement;
+    if (strip.clientWidth === 0) return;
+    this.tabs().select(Math.round(strip.scrollLeft / strip.clientWidth));
+  }
+
+  private scrollTo(index: number): void {
+    const strip = this.strip().nativeElement;
+    const left = index * strip.clientWidth;
+    if (strip.scrollLeft !== left) strip.scrollTo?.({ left, behavior: 'instant' });
+  }
+}

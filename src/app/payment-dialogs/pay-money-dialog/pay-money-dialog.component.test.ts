@@ -1,0 +1,114 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZoneChangeDetection } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { HttpService } from '../../services/http.service';
+import { PaymentUtils } from '../../services/payment-utils.service';
+import { PayMoneyDialogComponent } from './pay-money-dialog.component';
+
+describe('PayMoneyDialogComponent', () => {
+  let fixture: ComponentFixture<PayMoneyDialogComponent>;
+  let pay: PaymentUtils;
+  let http: HttpTestingController;
+  let element: HTMLElement;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZoneChangeDetection(),
+        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+      ],
+    });
+    pay = TestBed.inject(PaymentUtils);
+    http = TestBed.inject(HttpTestingController);
+    fixture = TestBed.createComponent(PayMoneyDialogComponent);
+    element = fixture.nativeElement as HTMLElement;
+    fixture.autoDetectChanges();
+    const other = { show: () => undefined, hide: () => undefined };
+    const field = { focusAndSelect: () => undefined };
+    pay.setdom({ paymoneydom: fixture.componentInstance, paywechatdom: other, zxpaywechatdom: other, paywechatinput: field, zxpaywechatinput: field });
+  });
+
+  afterEach(() => http.verify());
+
+  function field(name: string): HTMLInputElement {
+    return element.querySelector(`input.${name}`) as HTMLInputElement;
+  }
+
+  function type(value: string): void {
+    field('use_money').value = value;
+    field('use_money').dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  }
+
+  function confirm(): void {
+    (element.querySelector('form') as HTMLFormElement).dispatchEvent(new Event('submit', { cancelable: true }));
+  }
+
+  function open(paycode: string, payname: string): void {
+    pay.payobj = { matioid: 17, paymoney: '99.70', payname, paycode };
+    pay.paymethod();
+    fixture.detectChanges();
+  }
+
+  it('is hidden until PaymentUtils shows it', () => {
+    expect(element.querySelector('.pay-dialog')?.classList.contains('shown')).toBe(false);
+    open('cashpay', '现金');
+    expect(element.querySelector('.pay-dialog')?.classList.contains('shown')).toBe(true);
+  });
+
+  it('cash: the received amount is typed and the change follows it exactly', () => {
+    open('cashpay', '现金');
+    expect(element.querySelector('ion-title')?.textContent).toBe('现金');
+    expect(field('paymoney').value).toBe('99.70');
+    expect(field('paymoney').readOnly).toBe(true);
+    expect(field('use_money').readOnly).toBe(false);
+    expect(field('use_money').placeholder).toBe('请输入');
+    expect(field('for_money').value).toBe('-99.7');
+    type('100');
+    expect(field('for_money').value).toBe('0.3');
+    type('100.01');
+    expect(field('for_money').value).toBe('0.31');
+  });
+
+  it('cash: 确定 posts the hidden fields and the received amount', () => {
+    open('cashpay', '现金');
+    type('100');
+    confirm();
+    const request = http.expectOne(`${TestBed.inject(HttpService).baseurl}sellerapp/SellerFlow/pay_money`);
+    expect(request.request.body).toBe('matioid=17&paycode=cashpay&payname=%E7%8E%B0%E9%87%91&use_money=100');
+    fixture.detectChanges();
+    expect((element.querySelector('ion-button.pay-confirm') as HTMLIonButtonElement).disabled).toBe(true);
+    confirm();
+    request.flush({ status: 0, msg: '' });
+    fixture.detectChanges();
+    expect((element.querySelector('ion-button.pay-confirm') as HTMLIonButtonElement).disabled).toBe(false);
+  });
+
+  it('the terminal: the received amount is the payable, cannot be edited, no change row, and the form leaves it out', () => {
+    open('pospay', 'POS刷卡');
+    expect(field('use_money').value).toBe('99.70');
+    expect(field('use_money').readOnly).toBe(true);
+    expect(field('for_money')).toBeNull();
+    confirm();
+    const request = http.expectOne(`${TestBed.inject(HttpService).baseurl}sellerapp/SellerFlow/pay_money`);
+    expect(request.request.body).toBe('matioid=17&paycode=pospay&payname=POS%E5%88%B7%E5%8D%A1');
+    request.flush({ status: 1 });
+  });
+
+  it('shows the method name as text', () => {
+    open('pospay', '<b>刷卡</b>');
+    expect(element.querySelector('ion-title')?.textContent).toBe('<b>刷卡</b>');
+    expect(element.querySelector('ion-title b')).toBeNull();
+  });
+
+  it('暂不支付 closes it', () => {
+    open('pospay', 'POS');
+    (element.querySelector('ion-button.pay-cancel') as HTMLElement).click();
+    fixture.detectChanges();
+    expect(element.querySelector('.pay-dialog')?.classList.contains('shown')).toBe(false);
+  });
+});

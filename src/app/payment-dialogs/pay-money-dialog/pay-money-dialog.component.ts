@@ -1,0 +1,48 @@
+import { Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular';
+import { PayDialog, PayMoneyForm, PaymentUtils } from '../../services/payment-utils.service';
+import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.component';
+
+/** The amount dialog `paymoney`: cash with the change shown, or the terminal's fixed amount. */
+@Component({
+  selector: 'app-pay-money-dialog',
+  imports: [PayDialogFrameComponent, IonButton],
+  templateUrl: './pay-money-dialog.component.html',
+  styleUrl: './pay-money-dialog.component.scss',
+})
+export class PayMoneyDialogComponent implements PayDialog {
+  readonly pay = inject(PaymentUtils);
+  readonly shown = signal(false);
+
+  show(): void {
+    this.shown.set(true);
+  }
+
+  hide(): void {
+    this.shown.set(false);
+  }
+
+  get isCash(): boolean {
+    return this.pay.payobj.paycode === 'cashpay';
+  }
+
+  /** The change "找零": received minus payable; nothing while the received amount is not a number. */
+  get forMoney(): string {
+    const change = this.pay.changeOf();
+    return Number.isNaN(change) ? '' : String(change);
+  }
+
+  setUseMoney(value: string): void {
+    this.pay.payobj.use_money = value;
+  }
+
+  /** The form `paymoneyfm`: its hidden fields, and the received amount where it can be edited. */
+  formValue(): PayMoneyForm {
+    const { matioid, paycode, payname, use_money } = this.pay.payobj;
+    return this.isCash ? { matioid, paycode, payname, use_money } : { matioid, paycode, payname };
+  }
+
+  submit(): void {
+    this.pay.pay_money(this.formValue());
+  }
+}

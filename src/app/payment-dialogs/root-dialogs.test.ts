@@ -1,0 +1,42 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZoneChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Platform, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from '../app.component';
+import { NavService } from '../services/nav.service';
+import { PaymentUtils } from '../services/payment-utils.service';
+
+describe('the payment dialogs of the root view', () => {
+  it('are hidden at start and handed to PaymentUtils once the platform is ready', async () => {
+    localStorage.setItem('isAgreenPolicy', '1');
+    TestBed.configureTestingModule({
+      providers: [
+        provideZoneChangeDetection(),
+        provideIonicAngular({ mode: 'ios', useSetInputAPI: true, animated: false }),
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+      ],
+    });
+    vi.spyOn(TestBed.inject(NavService), 'attach').mockResolvedValue(undefined);
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.autoDetectChanges();
+    TestBed.inject(HttpTestingController).match(() => true);
+    const element = fixture.nativeElement as HTMLElement;
+    const dialogs = () => [...element.querySelectorAll('.pay-dialog')].map((dialog) => dialog.classList.contains('shown'));
+    expect(dialogs()).toEqual([false, false, false]);
+    await TestBed.inject(Platform).ready();
+    await fixture.whenStable();
+    const pay = TestBed.inject(PaymentUtils);
+    pay.payobj = { matioid: 1, paymoney: '5', payname: '聚合支付', paycode: 'posswiftpay' };
+    pay.paymethod();
+    fixture.detectChanges();
+    expect(dialogs()).toEqual([false, false, true]);
+    pay.cancelpay('zxpaywechat');
+    pay.payobj = { matioid: 1, paymoney: '5', payname: '现金', paycode: 'cashpay' };
+    pay.paymethod();
+    fixture.detectChanges();
+    expect(dialogs()).toEqual([true, false, false]);
+    localStorage.clear();
+  });
+});

@@ -1,0 +1,16 @@
+import { Component, inject } from '@angular/core';
+import { ListCardDirective } from '../../../app/list/list-tab/list-card.directive';
+import { ListTabComponent } from '../../../app/list/list-tab/list-tab.component';
+import { OrderUtils } from '../../../app/services/order-utils.service';
+import { OrderCardComponent } from '../order-card/order-card.component';
+
+/** The tab "待付款" of my orders: the rows of the engine's oneObj. */
+@Component({
+  selector: 'app-pay-orders',
+  imports: [ListTabComponent, ListCardDirective, OrderCardComponent],
+  templateUrl: './pay-orders.component.html',
+  styles: ':host { display: block; height: 100%; }',
+})
+export class PayOrdersComponent {
+  readonly orderUtils = inject(OrderUtils);
+}
