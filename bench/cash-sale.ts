@@ -31,9 +31,14 @@ async function tap(page: Page, selector: string, hasText?: RegExp): Promise<void
   await top(page).locator(selector, hasText ? { hasText } : {}).first().click({ timeout: STEP_TIMEOUT });
 }
 
+/** Opens the goods page of the cash desk and waits until it stands. */
+async function openGoodsPage(page: Page): Promise<void> {
+  await tap(page, 'ion-tab-button', /售卖/);
+  await top(page).locator('.goods-row').first().waitFor({ timeout: STEP_TIMEOUT });
+}
+
 /** One cash sale from the goods page to "支付成功": one piece, paid with 100 in cash. */
 async function sellOnce(page: Page): Promise<void> {
-  await tap(page, 'ion-tab-button', /售卖/);
   const box = top(page).locator('input.goods-search-box');
   await box.fill(BARCODE, { timeout: STEP_TIMEOUT });
   await box.press('Enter');
@@ -65,6 +70,7 @@ export const cashSale: Measure = {
           const page = await context.newPage();
           await page.goto(address);
           await top(page).locator('ion-tab-bar').waitFor({ timeout: STEP_TIMEOUT });
+          await openGoodsPage(page);
           let requests = 0;
           page.on('request', (request) => {
             const path = new URL(request.url()).pathname.toLowerCase();

@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { AddressInfo } from 'node:net';
-import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
-import { BUILD_DIR, Measure, ROOT, median } from './measure';
+import { Measure, chromiumLaunchOptions, median, startDemoServer } from './measure';
 
 const RUNS = 5;
 
@@ -28,30 +24,22 @@ const MARK_FIRST_PAGE = `
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
 
-/** Chromium as the browser tests launch it: the same executable and flags. */
-async function launchOptions() {
-  process.env['CHROMIUM_PATH'] ||= execFileSync('bash', [join(ROOT, 'scripts', 'ensure-chromium.sh')], { stdio: ['ignore', 'pipe', 'inherit'] })
-    .toString()
-    .trim();
-  const { default: config } = await import('../playwright.config');
-  const { executablePath, args } = config.use?.launchOptions ?? {};
-  return { executablePath, args };
-}
-
 export const coldLoad: Measure = {
   title: 'Cold load',
   async run() {
-    const { server } = createDemoServer({ staticDir: BUILD_DIR });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const browser = await chromium.launch(await launchOptions());
+    const launchOptions = await chromiumLaunchOptions();
+    const server = await startDemoServer();
+    const browser = await chromium.launch(launchOptions).catch((error: unknown) => {
+      server.close();
+      throw error;
+    });
     try {
       const loadOnce = async (): Promise<number> => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
         try {
           await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1');${MARK_FIRST_PAGE}` });
           const page = await context.newPage();
-          await page.goto(address, { waitUntil: 'commit' });
+          await page.goto(server.address, { waitUntil: 'commit' });
           await page.waitForFunction(() => window.__firstPageAt !== undefined, undefined, { timeout: 30_000 });
           return await page.evaluate(() => window.__firstPageAt as number);
         } finally {
@@ -71,7 +59,6 @@ export const coldLoad: Measure = {
       ];
     } finally {
       await browser.close();
-      server.closeAllConnections();
       server.close();
     }
   },

@@ -1,11 +1,12 @@
 import { bundleSize } from './bundle';
 import { cashSale } from './cash-sale';
 import { coldLoad } from './cold-load';
+import { listAppend } from './list-append';
 import { Figure, Measure, ensureBuild } from './measure';
 import { scanToCounter } from './scan-to-counter';
 
 /** The measures in the order they run; a later one goes in its own file and is added here. */
-const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter];
+const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter, listAppend];
 
 function printTable(rows: Figure[]): void {
   const width = (pick: (row: Figure) => string) => Math.max(...rows.map((row) => pick(row).length));
@@ -29,4 +30,5 @@ async function main(): Promise<void> {
   printTable(rows);
 }
 
-void main();
+// A measure that failed half-way may leave a server or browser open: the figures are out, so end here.
+void main().then(() => process.exit(0));

@@ -9,6 +9,7 @@ import { goodsPickingRoutes } from './document-goods';
 import { orderRoutes } from './orders';
 import { memberRoutes } from './members';
 import { storedValueRoutes } from './stored-value';
+import { reconciliationRoutes } from './reconciliation';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -22,4 +23,5 @@ export const routes: RouteTable = {
   ...storedValueRoutes,
   ...cartRoutes,
   ...checkoutRoutes,
+  ...reconciliationRoutes,
 };

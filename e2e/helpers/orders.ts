@@ -29,7 +29,7 @@ const TABS: OrderTab[] = ['待付款', '今日订单', '全部订单'];
 /** The my-orders page: its tabs, the cards of the tab in view, its search and its pull-to-refresh. */
 export function myOrders(page: Page) {
   const top = () => topPage(page);
-  const panel = () => top().locator('.list-panel[aria-hidden="false"]');
+  const panel = () => top().locator('.list-panel.active');
   return {
     /** Opens "我的订单" from the home menu of a signed-in clerk. */
     async openFromMenu(): Promise<void> {

@@ -1,5 +1,7 @@
 import { PageData } from './page';
 import { ServerAnswer } from './server-answer';
+import { UserRecord } from './user';
+import { isOne } from './user-rights';
 
 /**
  * One member as the member endpoints send it. The member list, the detail, the edit and the recharge
@@ -96,4 +98,9 @@ const SEX_NAMES = ['保密', '男', '女'];
 /** The text of a member's `sex`; nothing for a value other than 0, 1 or 2. */
 export function sexName(sex: unknown): string {
   return SEX_NAMES.find((_name, flag) => flagIs(sex, flag)) ?? '';
+}
+
+/** The signed-in clerk, by the stored record, is the shopkeeper: the staff controls and the reviews are theirs. */
+export function isShopkeeper(user: UserRecord | false | null | undefined): boolean {
+  return !!user && isOne(user.is_shopkepper);
 }

@@ -65,3 +65,8 @@ export interface RechargeIndexAnswer {
   count?: TabCounts;
   [key: string]: unknown;
 }
+
+/** Stored-value amounts show red below 0 and blue otherwise. */
+export function amountTone(value: unknown): 'minus' | 'plus' {
+  return Number(value) < 0 ? 'minus' : 'plus';
+}

@@ -25,7 +25,7 @@ function badgeText(value: unknown): string | null {
 }
 
 /** The list container stands at its bottom; fractional scroll positions count when less than 1 px is left. */
-function atBottom(element: HTMLElement): boolean {
+export function atBottom(element: HTMLElement): boolean {
   return element.scrollHeight - element.scrollTop - element.clientHeight < 1;
 }
 

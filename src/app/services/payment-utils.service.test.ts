@@ -61,8 +61,9 @@ function expectGet(url: string): TestRequest {
   return request;
 }
 
+/** Opens the dialog for a fresh copy of the record, as the checkout hands over the server's answer. */
 function open(payobj: PayObject): void {
-  pay.payobj = payobj;
+  pay.payobj = { ...payobj };
   pay.paymethod();
 }
 
@@ -308,6 +309,33 @@ describe('the wallet dialog in QR mode', () => {
     http.expectNone(base + 'sellerapp/SellerFlow/pay_wechat');
     vi.advanceTimersByTime(2000);
     expectGet('sellerapp/SellerFlow/select_paystate?matioid=21').flush({ status: 0 });
+  });
+
+  it('opening again for the same order and code asks no new picture: the held one shows and the poll runs again', () => {
+    open(WALLET);
+    qrAnswer();
+    pay.cancelpay('paywechat');
+    pay.paymethod();
+    expect(pay.pay_wechattype).toBe(2);
+    pay.cancelpay('paywechat');
+    pay.paymethod();
+    expect(pay.pay_wechattype).toBe(1);
+    expect(pay.payobj.imgurl).toBe(QR_PNG);
+    http.expectNone(base + 'sellerapp/SellerFlow/pay_wechat');
+    vi.advanceTimersByTime(2000);
+    expectGet('sellerapp/SellerFlow/select_paystate?matioid=21').flush({ status: 1 });
+    expect(events.at(-1)).toEqual({ matioid: 21, paytype: true });
+  });
+
+  it('a paying page that replaced the payment record without its picture gets the picture asked for again', () => {
+    open(WALLET);
+    qrAnswer();
+    pay.cancelpay('paywechat');
+    pay.pay_wechattype = 2;
+    open(WALLET);
+    expect(pay.pay_wechatobj.msg).toBe('正在获取二维码...');
+    qrAnswer();
+    pay.cancelpay('paywechat');
   });
 
   it('the same order with another wallet code asks for a new picture, showing none meanwhile', () => {

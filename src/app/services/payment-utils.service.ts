@@ -209,11 +209,16 @@ export class PaymentUtils {
     }
   }
 
-  /** Asks for the QR picture, or shows the one held for this order and pay code again. */
+  /**
+   * Asks for the QR picture, or shows the one held for this order and pay code again. A paying page
+   * that replaced `payobj` holds no picture any more: then the picture is asked for again rather
+   * than leaving a dialog that nothing can fill.
+   */
   getqrcode(): void {
     const { matioid, paycode, paymoney } = this.payobj;
-    if (this.pay_wechatobj.status || (sameOrder(matioid, this.oldmid) && paycode === this.oldpayment)) {
-      if (this.payobj.imgurl) this.select_paystate(matioid);
+    if (this.pay_wechatobj.status) return;
+    if (this.payobj.imgurl && sameOrder(matioid, this.oldmid) && paycode === this.oldpayment) {
+      this.select_paystate(matioid);
       return;
     }
     this.oldmid = matioid;

@@ -411,6 +411,14 @@ describe('SellerCartComponent', () => {
       expect(screen().querySelectorAll('.shipping-block').length).toBe(0);
       expect(texts('.transfer-block .block-row')[0]).toBe('调出门店：南京东路店');
       expect(texts('.purchase-block .block-row')).toContain('入库门店：南京东路店');
+      expect(texts('.purchase-block .ng-placeholder')).toEqual(['选择供应商店']);
+    });
+
+    it('the shipping block offers the stores in a searchable select', () => {
+      open('fh', { ...twoStyles(), fhlocatelist: [{ locateid: 2, name: '淮海中路店' }] });
+      expect(texts('.shipping-block .block-row').slice(0, 4)).toEqual(['合计金额：893.00', '合计数量：6', '单据备注：', '签发门店：南京东路店']);
+      expect(texts('.shipping-block .ng-placeholder')).toEqual(['选择签收门店']);
+      expect(screen().querySelector<HTMLInputElement>('.shipping-block input[name=des]')?.placeholder).toBe('备注说明');
     });
 
     it.each(['locatelist', 'fhlocatelist', 'suppliers'])('an empty %s shows no block', (key) => {

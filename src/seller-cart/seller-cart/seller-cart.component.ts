@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { NgSelectComponent } from '@ng-select/ng-select';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronForwardOutline } from 'ionicons/icons';
@@ -65,7 +66,7 @@ const SellerFavourablePage = lazyPage(() => import('../seller-favourable/seller-
  */
 @Component({
   selector: 'app-seller-cart',
-  imports: [FormsModule, NgTemplateOutlet, InputBlurDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonFooter, IonIcon],
+  imports: [FormsModule, NgTemplateOutlet, NgSelectComponent, InputBlurDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent, IonFooter, IonIcon],
   templateUrl: './seller-cart.component.html',
   styleUrl: './seller-cart.component.scss',
 })
@@ -94,6 +95,7 @@ export class SellerCartComponent extends AppPage<CartPageData> implements OnInit
   locateid: StoreOption['locateid'] | undefined;
   suppliers_id: SupplierOption['suppliers_id'] | undefined;
   onchangelocate: StoreOption['locateid'] | undefined;
+  readonly isGift = isGift;
 
   constructor() {
     super();
@@ -124,8 +126,6 @@ export class SellerCartComponent extends AppPage<CartPageData> implements OnInit
       this.suppliers = answer.suppliers;
     });
   }
-
-  isGift = isGift;
 
   hasItems(list: unknown[] | undefined): boolean {
     return Array.isArray(list) && list.length > 0;

@@ -89,6 +89,12 @@ describe('ListPageComponent', () => {
     expect(engine.ontype).toBe(engine.twoObj);
     http.expectOne(base + FIRST('two')).flush([]);
     fixture.detectChanges();
+    const panels = [...fixture.nativeElement.querySelectorAll('.list-panel')] as HTMLElement[];
+    expect(panels.map((panel) => [panel.classList.contains('active'), panel.inert])).toEqual([
+      [false, true],
+      [true, false],
+      [false, true],
+    ]);
     tab(0).click();
     expect(engine.ontype).toBe(engine.oneObj);
     tab(1).click();

@@ -1,4 +1,4 @@
-import { Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { OrderRow, isSetValue, isUnpaid } from '../../../app/models/order';
 import { EventService } from '../../../app/services/event.service';
@@ -20,6 +20,7 @@ export function titleTone(row: OrderRow): OrderTitleTone {
 /** One order of the order tabs, with its buttons: detail, print, pay now and cancel. */
 @Component({
   selector: 'app-order-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',

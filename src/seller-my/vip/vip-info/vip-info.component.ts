@@ -1,8 +1,8 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
-import { MemberInfoPageData, MemberRow, flagIs, sexName } from '../../../app/models/member';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonItem, IonList, IonTitle, IonToggle, IonToolbar } from '@ionic/angular';
+import { MemberInfoPageData, MemberRow, flagIs, isShopkeeper, sexName } from '../../../app/models/member';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
-import { existCust, isOne } from '../../../app/models/user-rights';
+import { existCust } from '../../../app/models/user-rights';
 import { DefaultAvatarPipe } from '../../../app/pipes/default-avatar.pipe';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { GlobalData } from '../../../app/services/global-data.service';
@@ -16,7 +16,7 @@ import { VipLogComponent } from '../vip-log/vip-log.component';
 /** One member: level, points, last purchase, stored value and profile; the shopkeeper makes members staff here. */
 @Component({
   selector: 'app-vip-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonLabel, IonToggle, IonFooter, IonButton, DefaultAvatarPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonToggle, IonFooter, IonButton, DefaultAvatarPipe],
   templateUrl: './vip-info.component.html',
   styleUrl: './vip-info.component.scss',
 })
@@ -39,8 +39,7 @@ export class VipInfoComponent extends AppPage<MemberInfoPageData> implements OnI
 
   /** The signed-in clerk is the shopkeeper, by the stored record. */
   get shopkeeper(): boolean {
-    const user = this.globalData.user;
-    return user !== false && isOne(user.is_shopkepper);
+    return isShopkeeper(this.globalData.user);
   }
 
   /** The store keeps stored value, by the stored record. */

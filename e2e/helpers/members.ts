@@ -1,0 +1,239 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { settle, topPage } from './app';
+import { answerConfirm } from './orders';
+import { homeMenu, tabBar, topTitle } from './shell';
+
+/** Pulls a list down from its top past the threshold and lets go. */
+async function pullDown(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('no list in view');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = 40; y <= 200; y += 40) await page.mouse.move(x, box.y + y);
+  await expect(list.locator('.pull-hook')).toHaveText('放开加载');
+  await page.mouse.up();
+  await expect(list.locator('.pull-hook')).toHaveText('下拉刷新');
+}
+
+/** A tabbed list page on top: its tabs, the panel in view and its search. */
+function tabbedList(page: Page, title: string, card: string) {
+  const top = () => topPage(page);
+  const panel = () => top().locator('.list-panel[aria-hidden="false"]');
+  return {
+    async expectShown(): Promise<void> {
+      await expect(topTitle(page)).toHaveText(title);
+      await settle(page);
+      await expect(panel().locator('ion-spinner')).toHaveCount(0);
+    },
+    /** The labels of the tab bar, empty while it is hidden. */
+    async tabLabels(): Promise<string[]> {
+      const bar = top().locator('app-list-tabs');
+      if (!(await bar.isVisible())) return [];
+      return bar.locator('.list-tab-label').allTextContents();
+    },
+    badge(tab: string): Locator {
+      return top().locator('[role="tab"]', { hasText: tab }).locator('.list-tab-badge');
+    },
+    async showTab(tab: string): Promise<void> {
+      await top().locator('[role="tab"]', { hasText: tab }).click();
+      await expect(top().locator('[role="tab"][aria-selected="true"]')).toContainText(tab);
+      await expect(panel().locator('ion-spinner')).toHaveCount(0);
+    },
+    cards(): Locator {
+      return panel().locator(card);
+    },
+    endOfList(): Locator {
+      return panel().locator('.list-end');
+    },
+    async pullToRefresh(): Promise<void> {
+      await pullDown(page, panel().locator('app-pull-refresh'));
+      await expect(panel().locator('ion-spinner')).toHaveCount(0);
+    },
+    /** Opens the search page of the list; the caller fills it. */
+    async openSearch(): Promise<void> {
+      await top().locator('ion-icon[name="search-outline"]').click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('搜索');
+    },
+  };
+}
+
+/** The member list "VIP管理". */
+export function memberList(page: Page) {
+  const list = tabbedList(page, 'VIP管理', 'app-member-card');
+  return {
+    ...list,
+    async openFromMenu(): Promise<void> {
+      await tabBar(page).tap('我的');
+      await homeMenu(page).open('VIP管理');
+      await list.expectShown();
+    },
+    /** The card of a member in the tab in view, by nickname. */
+    card(nickname: string): Locator {
+      return list.cards().filter({ has: page.locator('.member-title', { hasText: new RegExp(`^${nickname}$`) }) });
+    },
+    titles(): Promise<string[]> {
+      return list.cards().locator('.member-title').allTextContents();
+    },
+    /** Finds members by id, nickname or phone through the search page. */
+    async search(keyword: string): Promise<void> {
+      await list.openSearch();
+      await topPage(page).locator('input[name=valkey]').fill(keyword);
+      await topPage(page).locator('ion-button', { hasText: /^确定$/ }).click();
+      await list.expectShown();
+    },
+    async open(nickname: string): Promise<void> {
+      await this.card(nickname).click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('VIP详情');
+    },
+  };
+}
+
+/** The member detail "VIP详情". */
+export function memberDetail(page: Page) {
+  const top = () => topPage(page);
+  const row = (label: string) => top().locator('ion-item', { has: page.locator('.vip-label', { hasText: new RegExp(`^${label}$`) }) });
+  return {
+    value(label: string): Locator {
+      return row(label).locator('.vip-value');
+    },
+    labels(): Promise<string[]> {
+      return top().locator('ion-item').evaluateAll((items) => items.map((item) => (item.querySelector('.vip-label') ?? item.querySelector('ion-toggle'))?.textContent?.trim() ?? ''));
+    },
+    staffSwitch(): Locator {
+      return top().locator('ion-toggle.vip-staff');
+    },
+    async toggleStaff(): Promise<void> {
+      await this.staffSwitch().click();
+    },
+    buttons(): Promise<string[]> {
+      return top().locator('ion-footer ion-button').allTextContents();
+    },
+    async edit(): Promise<void> {
+      await top().locator('ion-footer ion-button', { hasText: '编辑' }).click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('编辑会员');
+    },
+    async recharge(): Promise<void> {
+      await top().locator('ion-footer ion-button', { hasText: '储值卡充值' }).click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('储值卡充值');
+    },
+    async openLog(): Promise<void> {
+      await row('储值金额').click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('会员储值纪录');
+    },
+  };
+}
+
+/** The member edit "编辑会员". */
+export function memberEdit(page: Page) {
+  const field = (name: string) => topPage(page).locator(`[name="${name}"]`);
+  return {
+    field,
+    async expectLoaded(mobile: string): Promise<void> {
+      await expect(field('mobile')).toHaveValue(mobile);
+    },
+    async setBirthday(day: string): Promise<void> {
+      await field('birthday').fill(day);
+    },
+    async setSex(name: '保密' | '男' | '女'): Promise<void> {
+      await field('sex').selectOption({ label: name });
+    },
+    async submit(): Promise<void> {
+      await topPage(page).locator('ion-button', { hasText: '提交' }).click();
+    },
+  };
+}
+
+/** The recharge page "储值卡充值". */
+export function rechargePage(page: Page) {
+  const field = (name: string) => topPage(page).locator(`[name="${name}"]`);
+  return {
+    field,
+    balance(): Locator {
+      return topPage(page).locator('.card-balance');
+    },
+    async expectMethods(): Promise<void> {
+      await expect(field('payment').locator('option').first()).toBeAttached();
+    },
+    /** Types the amounts, chooses the method and writes the remark. */
+    async fill(values: { recharge?: string; gift?: string; method?: string; remark?: string }): Promise<void> {
+      if (values.recharge !== undefined) await field('cur_user_money').fill(values.recharge);
+      if (values.gift !== undefined) await field('cur_give_money').fill(values.gift);
+      if (values.method !== undefined) await field('payment').selectOption({ label: values.method });
+      if (values.remark !== undefined) await field('des').fill(values.remark);
+    },
+    async submit(): Promise<void> {
+      await topPage(page).locator('.card-submit').click();
+    },
+    /** "提交", then "确定" in the question. */
+    async submitAndConfirm(): Promise<void> {
+      await this.submit();
+      await answerConfirm(page, '您是否确认提交?', '确定');
+    },
+    async openLog(): Promise<void> {
+      await topPage(page).locator('ion-icon[name="list-outline"]').click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('会员储值纪录');
+    },
+  };
+}
+
+/** The stored-value log "会员储值纪录". */
+export function storedValueLog(page: Page) {
+  const top = () => topPage(page);
+  return {
+    entries(): Locator {
+      return top().locator('.log-card');
+    },
+    entry(id: number | string): Locator {
+      return top().locator('.log-card', { has: page.locator('.log-title', { hasText: new RegExp(`记录ID：${id}$`) }) });
+    },
+    endOfList(): Locator {
+      return top().locator('.list-end');
+    },
+    async pullToRefresh(): Promise<void> {
+      await pullDown(page, top().locator('app-pull-refresh'));
+    },
+  };
+}
+
+/** The review of recharges "门店储值管理". */
+export function rechargeReview(page: Page) {
+  const list = tabbedList(page, '门店储值管理', 'app-recharge-card');
+  return {
+    ...list,
+    async openFromMenu(): Promise<void> {
+      await tabBar(page).tap('我的');
+      await homeMenu(page).open('储值管理');
+      await list.expectShown();
+    },
+    card(id: number | string): Locator {
+      return list.cards().filter({ has: page.locator('.recharge-title', { hasText: new RegExp(`充值序号：${id}$`) }) });
+    },
+    state(id: number | string): Locator {
+      return this.card(id).locator('.recharge-state');
+    },
+    buttons(id: number | string): Locator {
+      return this.card(id).locator('ion-button');
+    },
+    async tap(id: number | string, label: '审核' | '撤销审核' | '删除记录'): Promise<void> {
+      await this.card(id).locator('ion-button', { hasText: new RegExp(`^${label}$`) }).click();
+    },
+    totals(): Locator {
+      return topPage(page).locator('.list-panel[aria-hidden="false"] .card-totals');
+    },
+    /** Searches the tab in view, with "只查看本门店数据" ticked when asked. */
+    async search(values: { keyword?: string; ownStore?: boolean }): Promise<void> {
+      await list.openSearch();
+      if (values.keyword !== undefined) await topPage(page).locator('input[name=valkey]').fill(values.keyword);
+      if (values.ownStore) await topPage(page).getByText('只查看本门店数据').click();
+      await topPage(page).locator('ion-button', { hasText: /^确定$/ }).click();
+      await list.expectShown();
+    },
+  };
+}

@@ -1,0 +1,176 @@
+import { APIRequestContext, expect, test } from '@playwright/test';
+import { backendState, failNext, openApp, resetBackend, signInRecord } from './helpers/app';
+import { myOrders, orderInfo, refund } from './helpers/orders';
+import { amountDialog, latestOrder, payResult, sale } from './helpers/payment';
+import { daysAgo, reconDetail, reconEntry, statementPage } from './helpers/reconciliation';
+import { goBack, homeMenu, recordRequests, serverCalls, tabBar, toast } from './helpers/shell';
+
+/** A T-shirt, 99.00, and trousers, 199.50. */
+const TSHIRT = '69501010031';
+const TROUSERS = '69503020041';
+
+interface StoredOrder {
+  order_id: number;
+  locateid: number;
+  pay_status: 0 | 1;
+  pay_time: number;
+  return_of: number | null;
+  order_amount: string;
+}
+
+const cents = (amount: string) => Math.round(Number(amount) * 100);
+const money = (value: number) => `${value < 0 ? '-' : ''}${Math.floor(Math.abs(value) / 100)}.${String(Math.abs(value) % 100).padStart(2, '0')}`;
+
+/** The paid sales of the demo store that the backend holds for today, its own fixture orders included. */
+async function paidSalesToday(request: APIRequestContext): Promise<StoredOrder[]> {
+  const { orders } = await backendState<{ orders: StoredOrder[] }>(request);
+  return orders.filter((order) => order.locateid === 1 && order.pay_status === 1 && order.return_of === null && daysAgoOf(order.pay_time) === daysAgo(0));
+}
+
+function daysAgoOf(seconds: number): string {
+  const date = new Date(seconds * 1000);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+/** One cash sale at the desk on top, paid with the amount given, ending on the pay result. */
+async function cashSale(page: import('@playwright/test').Page, barcode: string, received: string): Promise<void> {
+  const desk = sale(page);
+  await desk.scan(barcode);
+  await desk.checkout();
+  await desk.choosePayment('cashpay');
+  await desk.submit();
+  const cash = amountDialog(page);
+  await cash.expectOpen();
+  await cash.typeReceived(received);
+  await cash.confirm();
+  await payResult(page).expectShown('支付成功');
+}
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test('the shopkeeper sells twice in cash, takes goods back, and checks the day and the statement', async ({ page, request }) => {
+  await openApp(page);
+  await sale(page).signIn();
+  await cashSale(page, TSHIRT, '100');
+  const shirt = await latestOrder(request);
+  await payResult(page).continueSelling();
+  await cashSale(page, TROUSERS, '200');
+  const trousers = await latestOrder(request);
+
+  await payResult(page).viewOrders();
+  const orders = myOrders(page);
+  await orders.expectShown();
+  await orders.showTab('今日订单');
+  await orders.tapOnCard(trousers.order_id, '订单详情');
+  await orderInfo(page).expectShown(trousers.order_id);
+  await orderInfo(page).tap('退货');
+  const goodsReturn = refund(page);
+  await goodsReturn.expectShown();
+  await expect(goodsReturn.money()).toHaveText('￥199.50');
+  await goodsReturn.reason('尺码不合适');
+  await goodsReturn.confirmButton().click();
+  await orderInfo(page).expectShown(trousers.order_id);
+  const { orders: stored } = await backendState<{ orders: StoredOrder[] }>(request);
+  const returned = stored.find((order) => order.return_of === trousers.order_id)!;
+  expect(returned.order_amount).toBe('-199.50');
+  await goBack(page);
+  await goBack(page);
+
+  const sales = await paidSalesToday(request);
+  const takings = sales.reduce((sum, order) => sum + cents(order.order_amount), 0);
+  expect(sales.map((order) => order.order_id)).toEqual(expect.arrayContaining([shirt.order_id, trousers.order_id]));
+  const entry = reconEntry(page);
+  await entry.openFromMenu();
+  const today = entry.dayCard(daysAgo(0));
+  expect((await entry.lines(today)).slice(0, 3)).toEqual([
+    `对账日期：${daysAgo(0)}`,
+    `营业：${money(takings)}退款：199.50日结：${money(takings - 19950)}`,
+    `订单：${sales.length}退单：1总销量：${(await entry.lines(today))[2].split('总销量：')[1]}`,
+  ]);
+  expect((await entry.lines(today))[3]).toContain(`现金：${money(takings - 19950)}`);
+  await expect(entry.totalsCard()).toContainText('当前合计');
+  await expect(entry.endOfList()).toHaveCount(0);
+
+  await entry.open(today);
+  const detail = reconDetail(page);
+  await expect(detail.badge('销售单')).toHaveText(String(sales.length));
+  await expect(detail.badge('退货单')).toHaveText('1');
+  await expect(detail.cards()).toHaveCount(sales.length);
+  await expect(detail.card(shirt.order_id)).toContainText('收款金额：99.00');
+  await expect(detail.card(trousers.order_id)).toContainText('收款金额：199.50');
+  await expect(detail.card(trousers.order_id)).toContainText('订单状态：已支付');
+  await detail.showTab('退货单');
+  await expect(detail.cards()).toHaveCount(1);
+  await expect(detail.card(returned.order_id)).toContainText('收款金额：-199.50');
+  await detail.openOrder(returned.order_id);
+  await orderInfo(page).expectShown(returned.order_id);
+  await expect(orderInfo(page).value('原订单号')).toHaveText(String(trousers.order_id));
+  await expect(orderInfo(page).buttons()).toHaveCount(0);
+  await goBack(page);
+  await expect(detail.card(returned.order_id)).toBeVisible();
+  await goBack(page);
+  await goBack(page);
+
+  const statement = statementPage(page);
+  await statement.openFromMenu();
+  await expect(statement.caption()).toHaveText('当月');
+  const begin = daysAgo(40);
+  await statement.search({ date_begin: begin, date_end: daysAgo(0) });
+  await expect(statement.caption()).toHaveText(`(${begin}~${daysAgo(0)})`);
+  await expect(statement.titles()).toHaveText(['', '进货', '预付款', '付款', '结余(欠款)']);
+  await expect(statement.lines()).toHaveCount(6);
+  expect(await statement.amounts(0)).toEqual(['期初余额：', '0.00', '0.00', '0.00', '-1600.00']);
+  expect(await statement.amounts(3)).toEqual(['采购入库：', '2450.50', '0.00', '0.00', '-1750.50']);
+  expect(await statement.amounts(5)).toEqual(['期末余额：', '2450.50', '800.00', '2500.00', '-750.50']);
+  await expect(statement.note(0)).toHaveCount(0);
+  await expect(statement.note(5)).toHaveCount(0);
+  await expect(statement.note(1)).toContainText('单号：FK2001');
+  await expect(statement.note(1)).toContainText(`日期：${daysAgo(38)}`);
+  await expect(statement.note(1)).toContainText('说明：银行转账');
+});
+
+test('the reconciliation entry searches by dates, keeps its search on back, and a pull drops it', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  const requests = recordRequests(page);
+  const entry = reconEntry(page);
+  await entry.openFromMenu();
+  const index = () => serverCalls(requests).filter((call) => new URL(call.url()).pathname === '/sellerapp/SellerAccount/index');
+  expect(index().map((call) => new URL(call.url()).search)).toEqual(['']);
+
+  await entry.search({ date_begin: daysAgo(400), date_end: daysAgo(300) });
+  expect(index().map((call) => new URL(call.url()).search)).toEqual(['', `?date_begin=${daysAgo(400)}&date_end=${daysAgo(300)}`]);
+  await expect(entry.dayCards()).toHaveCount(0);
+  await expect(entry.totalsCard()).toHaveCount(0);
+  await expect(entry.endOfList()).toHaveText('当前没有数据了');
+
+  await page.locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).last().click();
+  await goBack(page);
+  expect(index()).toHaveLength(2);
+  await expect(entry.endOfList()).toHaveText('当前没有数据了');
+
+  await entry.pullToRefresh();
+  expect(index().map((call) => new URL(call.url()).search)).toEqual(['', `?date_begin=${daysAgo(400)}&date_end=${daysAgo(300)}`, '']);
+});
+
+test('a clerk without shopkeeper rights on the server gets no statement, whatever the stored record says', async ({ page, request }) => {
+  const record = { ...(await signInRecord(request, 'clerk')), is_shopkepper: 1 };
+  await openApp(page, { storage: { user: JSON.stringify(record) } });
+  await tabBar(page).tap('我的');
+  expect((await homeMenu(page).tiles()).flat()).toContain('财务对账');
+  const statement = statementPage(page);
+  await homeMenu(page).open('财务对账');
+  await statement.expectShown();
+  await expect(toast(page, '找不到更多数据了~~~')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(statement.belowToolbar()).toHaveCount(0);
+});
+
+test('a statement call that fails in transport shows one toast and hides Loading', async ({ page, request }) => {
+  await openApp(page, { clerk: 'demo' });
+  await failNext(request, 'sellerjxc/get_out_fin');
+  const statement = statementPage(page);
+  await statement.openFromMenu();
+  await expect(toast(page, '网络连接错误')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(1);
+  await expect(statement.belowToolbar()).toHaveCount(0);
+});
