@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const PORT = 8123;
+// E2E_PORT lets two runs share a machine
+const PORT = Number(process.env['E2E_PORT'] ?? 8123);
 
 /** Debian's chromium on PATH, or CHROMIUM_PATH. */
 function chromiumPath(): string {
@@ -12,7 +13,7 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: `test-results/${PORT}`,
   fullyParallel: false,
   // one demo backend holds the state, so the flows run one after another
   workers: 1,
