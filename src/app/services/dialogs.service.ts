@@ -58,6 +58,23 @@ export class Dialogs {
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
+  /**
+   * Asks for one text with a message and a single "确定" (no cancel); resolves the text, possibly empty,
+   * or null when the device's back button dismissed it.
+   */
+  async promptText(title: string, message: string): Promise<string | null> {
+    const alert = await this.alerts.create({
+      header: title,
+      message,
+      backdropDismiss: false,
+      inputs: [{ name: 'value', type: 'text', value: '' }],
+      buttons: [{ text: '确定', role: 'confirm' }],
+    });
+    await alert.present();
+    const { role, data } = await alert.onDidDismiss<{ values?: { value?: string } }>();
+    return role === 'confirm' ? String(data?.values?.value ?? '') : null;
+  }
+
   /** A sheet of choices; resolves the index of the chosen one, or -1 on "取消" or dismissal. */
   async actionSheet(header: string, choices: string[]): Promise<number> {
     const sheet = await this.sheets.create({

@@ -17,7 +17,6 @@ import { PaymentUtils } from '../../app/services/payment-utils.service';
 import { SellerBonusComponent } from '../seller-bonus/seller-bonus.component';
 import { SellerOkComponent } from '../seller-ok/seller-ok.component';
 import { SellerSurplusComponent } from '../seller-surplus/seller-surplus.component';
-import { TextPrompt } from '../text-prompt.service';
 import { SellerBalanceComponent } from './seller-balance.component';
 
 const CHECKOUT = AppSettings.serverAddress + 'sellerapp/SellerFlow/check_out_pos';
@@ -92,11 +91,11 @@ describe('SellerBalanceComponent', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: NavService, useValue: nav },
-        { provide: TextPrompt, useValue: { ask } },
       ],
     });
     controller = TestBed.inject(HttpTestingController);
     const dialogs = TestBed.inject(Dialogs);
+    vi.spyOn(dialogs, 'promptText').mockImplementation(ask);
     toast = vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
     alert = vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined);
     payments = TestBed.inject(PaymentUtils);

@@ -37,7 +37,6 @@ import { PaymentUtils } from '../../app/services/payment-utils.service';
 import { Utils } from '../../app/services/utils';
 import { VipData } from '../../app/services/vip-data.service';
 import { discountInRange } from '../seller-cart/cart-groups';
-import { TextPrompt } from '../text-prompt.service';
 
 /** Page data of the checkout: an EntryPageData, plus the cart page below it, removed once the order is made. */
 export interface BalancePageData extends PageData {
@@ -88,7 +87,6 @@ export class SellerBalanceComponent extends AppPage<BalancePageData> implements 
   private readonly loading = inject(Loading);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
-  private readonly prompt = inject(TextPrompt);
   private readonly store = inject(LocalStore);
   private readonly cartData = inject(CartData);
   private readonly paymentUtils = inject(PaymentUtils);
@@ -215,7 +213,7 @@ export class SellerBalanceComponent extends AppPage<BalancePageData> implements 
   }
 
   async changediscount(): Promise<void> {
-    const text = await this.prompt.ask('温馨提醒', `请输入折扣(${this.use_discount}~1),大于1为一口价`);
+    const text = await this.dialogs.promptText('温馨提醒', `请输入折扣(${this.use_discount}~1),大于1为一口价`);
     this.reapplyScroll();
     if (text === null) return;
     if (!discountInRange(text, this.use_discount)) {

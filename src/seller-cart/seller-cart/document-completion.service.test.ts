@@ -13,7 +13,6 @@ import { Loading } from '../../app/services/loading.service';
 import { LazyPage, NavService } from '../../app/services/nav.service';
 import { SgApi } from '../../app/services/sg-api.service';
 import { SellerAdvanceComponent } from '../seller-advance/seller-advance.component';
-import { TextPrompt } from '../text-prompt.service';
 import { SellerCartComponent } from './seller-cart.component';
 
 const BASE = AppSettings.serverAddress + 'sellerapp/';
@@ -51,11 +50,11 @@ describe('DocumentCompletion, the footer of a document cart', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: NavService, useValue: nav },
-        { provide: TextPrompt, useValue: { ask } },
       ],
     });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
+    vi.spyOn(TestBed.inject(Dialogs), 'promptText').mockImplementation(ask);
     cartData = TestBed.inject(CartData);
     events = {};
     const bus = TestBed.inject(EventBus);

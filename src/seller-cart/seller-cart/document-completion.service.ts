@@ -9,7 +9,6 @@ import { whenClosed } from '../../app/services/in-flight';
 import { Loading } from '../../app/services/loading.service';
 import { NavService, lazyPage } from '../../app/services/nav.service';
 import { SgApi } from '../../app/services/sg-api.service';
-import { TextPrompt } from '../text-prompt.service';
 
 /** The kinds whose document takes a remark from a prompt before it is saved. */
 const PROMPTED_KINDS = ['bh', 'dh'];
@@ -45,7 +44,6 @@ export class DocumentCompletion {
   private readonly events = inject(EventBus);
   private readonly loading = inject(Loading);
   private readonly nav = inject(NavService);
-  private readonly prompt = inject(TextPrompt);
 
   /**
    * Completes the document of `kind` with the cart form's value. `cartPage` is the cart's class,
@@ -55,7 +53,7 @@ export class DocumentCompletion {
   async complete(kind: string, form: CartForm, cartPage: Type<unknown>, cartElement: HTMLElement): Promise<void> {
     const values: CartForm = { ...form };
     if (PROMPTED_KINDS.includes(kind)) {
-      const des = await this.prompt.ask('温馨提示', '请输入订单备注(可不填直接确定)');
+      const des = await this.dialogs.promptText('温馨提示', '请输入订单备注(可不填直接确定)');
       if (des === null) return;
       values.des = des;
     }

@@ -13,7 +13,6 @@ import { LazyPage, NavService } from '../../app/services/nav.service';
 import { SgApi } from '../../app/services/sg-api.service';
 import { SellerBalanceComponent } from '../seller-balance/seller-balance.component';
 import { SellerFavourableComponent } from '../seller-favourable/seller-favourable.component';
-import { TextPrompt } from '../text-prompt.service';
 import { SellerCartComponent } from './seller-cart.component';
 
 const BASE = AppSettings.serverAddress + 'sellerapp/';
@@ -68,11 +67,11 @@ describe('SellerCartComponent', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: NavService, useValue: nav },
-        { provide: TextPrompt, useValue: { ask } },
       ],
     });
     controller = TestBed.inject(HttpTestingController);
     dialogs = TestBed.inject(Dialogs);
+    vi.spyOn(dialogs, 'promptText').mockImplementation(ask);
     vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
     vi.spyOn(dialogs, 'alert').mockResolvedValue(undefined);
     vi.spyOn(dialogs, 'ask').mockResolvedValue(true);

@@ -26,7 +26,6 @@ import { InFlight } from '../../app/services/in-flight';
 import { Loading } from '../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../app/services/nav.service';
 import { SgApi } from '../../app/services/sg-api.service';
-import { TextPrompt } from '../text-prompt.service';
 import { discountInRange, dropGiftsOfDroppedActivities, getGroup, isGift, readQuantity, recount, removeLine } from './cart-groups';
 import { DocumentCompletion } from './document-completion.service';
 
@@ -76,7 +75,6 @@ export class SellerCartComponent extends AppPage<CartPageData> implements OnInit
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
   private readonly nav = inject(NavService);
-  private readonly prompt = inject(TextPrompt);
   private readonly completion = inject(DocumentCompletion);
   private readonly globalData = inject(GlobalData);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -167,7 +165,7 @@ export class SellerCartComponent extends AppPage<CartPageData> implements OnInit
   }
 
   async changediscount(line: CartLine): Promise<void> {
-    const text = await this.prompt.ask(TITLE, `请输入折扣(吊牌价基础上打折)(${this.use_discount}~1),大于1为一口价`);
+    const text = await this.dialogs.promptText(TITLE, `请输入折扣(吊牌价基础上打折)(${this.use_discount}~1),大于1为一口价`);
     if (text === null) return;
     if (!discountInRange(text, this.use_discount)) {
       await this.dialogs.alert('请输入正确范围的数值！', TITLE);
