@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -46,6 +46,20 @@ export function staticFiles(root: string) {
     }
     return entry;
   }
+
+  // Compress the build ahead of the first visit, one file per turn so requests are served meanwhile.
+  const pending = existsSync(base) ? readdirSync(base, { recursive: true, encoding: 'utf8' }).map((name) => join(base, name)) : [];
+  const warm = () => {
+    const file = pending.shift();
+    if (!file) return;
+    try {
+      if (statSync(file).isFile()) load(file);
+    } catch {
+      // a file removed by a rebuild meanwhile is read again when asked for
+    }
+    setImmediate(warm);
+  };
+  setImmediate(warm);
 
   return function serve(request: IncomingMessage, response: ServerResponse): void {
     const url = new URL(request.url ?? '/', 'http://localhost');
