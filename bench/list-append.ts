@@ -110,8 +110,6 @@ export const listAppend: Measure = {
         return route.fulfill({ contentType: 'application/json', body: JSON.stringify(body) });
       });
       const page = await context.newPage();
-      page.on('console', (message) => console.log('console', message.text()));
-      page.on('pageerror', (error) => console.log('pageerror', error.message));
       await page.goto(address);
       const timings: number[] = [];
       for (let run = 1; run <= WARM_UP + RUNS; run++) {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { backendState, openApp, resetBackend, signInRecord } from './helpers/app';
-import { memberDetail, memberEdit, memberList } from './helpers/members';
+import { backendState, openApp, resetBackend } from './helpers/app';
+import { editStoredUser, memberDetail, memberEdit, memberList } from './helpers/members';
 import { goBack, recordRequests, serverCalls, toast, topTitle } from './helpers/shell';
 
 interface DemoMember {
@@ -24,20 +24,20 @@ test.describe('the shopkeeper', () => {
 
   test('sees members and staff in two tabs; the staff tab loads when first chosen', async ({ page }) => {
     const members = memberList(page);
-    expect(await members.tabLabels()).toEqual(['VIP管理', '店员管理']);
+    await expect(members.tabLabels()).toHaveText(['VIP管理', '店员管理']);
     await expect(members.badge('VIP管理')).toHaveText('1');
     await expect(members.badge('店员管理')).toHaveText('1');
-    expect(await members.titles()).toEqual(['三哥']);
+    await expect(members.titles()).toHaveText(['三哥']);
     await expect(members.card('三哥')).toContainText('姓名：张三');
     await expect(members.card('三哥')).toContainText('联系电话：13900000001');
     await expect(members.card('三哥')).toContainText('门店储值余额：300');
     const requests = recordRequests(page);
     await members.showTab('店员管理');
-    expect(await members.titles()).toEqual(['小李']);
+    await expect(members.titles()).toHaveText(['小李']);
     const calls = serverCalls(requests).map((request) => new URL(request.url()).pathname + new URL(request.url()).search);
     expect(calls).toEqual(['/sellerapp/SellerVip/index?sel=two&page_num=1&keyword=&begin_date=&end_date=', '/sellerapp/SellerVip/getcount']);
     await members.showTab('VIP管理');
-    expect(await members.titles()).toEqual(['三哥']);
+    await expect(members.titles()).toHaveText(['三哥']);
     expect(serverCalls(requests)).toHaveLength(2);
   });
 
@@ -49,9 +49,9 @@ test.describe('the shopkeeper', () => {
     await expect(members.cards()).toHaveCount(0);
     await expect(members.endOfList()).toHaveText('当前没有数据了');
     await members.search('13900000001');
-    expect(await members.titles()).toEqual(['三哥']);
+    await expect(members.titles()).toHaveText(['三哥']);
     await members.pullToRefresh();
-    expect(await members.titles()).toEqual(['三哥']);
+    await expect(members.titles()).toHaveText(['三哥']);
     await expect(members.endOfList()).toHaveCount(0);
   });
 
@@ -78,15 +78,15 @@ test.describe('the shopkeeper', () => {
     const members = memberList(page);
     await members.open('三哥');
     const detail = memberDetail(page);
-    expect(await detail.labels()).not.toContain('使用折扣');
+    await expect(detail.row('使用折扣')).toHaveCount(0);
     await detail.toggleStaff();
-    await expect(detail.value('使用折扣')).toBeVisible();
+    await expect(detail.row('使用折扣')).toBeVisible();
     await expect(detail.staffSwitch()).toHaveJSProperty('checked', true);
     expect((await demoMember(request, 1001)).is_yg).toBe(1);
     await goBack(page);
     await expect(members.cards()).toHaveCount(0);
     await members.showTab('店员管理');
-    expect(await members.titles()).toEqual(['三哥', '小李']);
+    await expect(members.titles()).toHaveText(['三哥', '小李']);
   });
 
   test("a staff member's discount is edited and refused when out of range", async ({ page }) => {
@@ -114,24 +114,24 @@ test.describe('a plain clerk', () => {
     await openApp(page, { clerk: 'clerk' });
     const members = memberList(page);
     await members.openFromMenu();
-    expect(await members.tabLabels()).toEqual([]);
-    expect(await members.titles()).toEqual(['五月']);
+    await expect(members.tabBar()).toBeHidden();
+    await expect(members.titles()).toHaveText(['五月']);
     const card = await members.card('五月').boundingBox();
     const toolbar = await page.locator('ion-app > ion-nav > .ion-page:last-child ion-header').boundingBox();
     expect(Math.abs(card!.y - (toolbar!.y + toolbar!.height))).toBeLessThan(12);
     await members.open('五月');
     const detail = memberDetail(page);
     await expect(detail.staffSwitch()).toHaveCount(0);
-    expect(await detail.labels()).toEqual(['会员等级', '会员积分', '最后消费', '消费金额', '手机号码', '出生日期', '性别']);
-    expect(await detail.buttons()).toEqual(['编辑']);
+    await expect(detail.labels()).toHaveText(['会员等级', '会员积分', '最后消费', '消费金额', '手机号码', '出生日期', '性别']);
+    await expect(detail.buttons()).toHaveText(['编辑']);
   });
 
   test('with the stored record edited to shopkeeper, sees the switch, but the server refuses the change', async ({ page, request }) => {
-    const user = { ...(await signInRecord(request, 'clerk')), is_shopkepper: 1 };
-    await openApp(page, { storage: { user: JSON.stringify(user) } });
+    await openApp(page, { clerk: 'clerk' });
+    await editStoredUser(page, { is_shopkepper: 1 });
     const members = memberList(page);
     await members.openFromMenu();
-    expect(await members.tabLabels()).toEqual(['VIP管理', '店员管理']);
+    await expect(members.tabLabels()).toHaveText(['VIP管理', '店员管理']);
     await members.open('五月');
     const detail = memberDetail(page);
     await detail.toggleStaff();

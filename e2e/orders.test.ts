@@ -20,7 +20,7 @@ test.describe('the order list of the fixture orders', () => {
     const unpaid = (await demoOrders(request)).find((order) => order.pay_status === 0 && order.locateid === 1)!;
     await expect(orders.cards()).toHaveCount(1);
     await expect(orders.card(unpaid.order_id)).toContainText('订单状态：未付款');
-    await expect(orders.card(unpaid.order_id).locator('ion-button')).toHaveText(['取消订单', '立即付款', '订单详情']);
+    await expect(orders.cardButtons(unpaid.order_id)).toHaveText(['取消订单', '立即付款', '订单详情']);
     await orders.showTab('全部订单');
     await expect(orders.cards()).toHaveCount(5);
     await expect(orders.endOfList()).toHaveCount(0);

@@ -1,5 +1,5 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
-import { backendState, failNext, openApp, resetBackend, signInRecord } from './helpers/app';
+import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { backendState, failNext, openApp, resetBackend, topPage } from './helpers/app';
 import { myOrders, orderInfo, refund } from './helpers/orders';
 import { amountDialog, latestOrder, payResult, sale } from './helpers/payment';
 import { daysAgo, reconDetail, reconEntry, statementPage } from './helpers/reconciliation';
@@ -16,24 +16,29 @@ interface StoredOrder {
   pay_time: number;
   return_of: number | null;
   order_amount: string;
+  pay_code: string;
+  lines: { goods_num: number }[];
 }
 
 const cents = (amount: string) => Math.round(Number(amount) * 100);
 const money = (value: number) => `${value < 0 ? '-' : ''}${Math.floor(Math.abs(value) / 100)}.${String(Math.abs(value) % 100).padStart(2, '0')}`;
 
-/** The paid sales of the demo store that the backend holds for today, its own fixture orders included. */
-async function paidSalesToday(request: APIRequestContext): Promise<StoredOrder[]> {
-  const { orders } = await backendState<{ orders: StoredOrder[] }>(request);
-  return orders.filter((order) => order.locateid === 1 && order.pay_status === 1 && order.return_of === null && daysAgoOf(order.pay_time) === daysAgo(0));
-}
-
-function daysAgoOf(seconds: number): string {
+function dayOf(seconds: number): string {
   const date = new Date(seconds * 1000);
   return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 }
 
+/** The paid sales and the returns of the demo store paid today, the backend's own fixture orders included. */
+async function paidToday(request: APIRequestContext): Promise<{ sales: StoredOrder[]; returns: StoredOrder[] }> {
+  const { orders } = await backendState<{ orders: StoredOrder[] }>(request);
+  const today = orders.filter((order) => order.locateid === 1 && order.pay_status === 1 && dayOf(order.pay_time) === daysAgo(0));
+  return { sales: today.filter((order) => order.return_of === null), returns: today.filter((order) => order.return_of !== null) };
+}
+
+const sum = (orders: StoredOrder[], value: (order: StoredOrder) => number) => orders.reduce((total, order) => total + value(order), 0);
+
 /** One cash sale at the desk on top, paid with the amount given, ending on the pay result. */
-async function cashSale(page: import('@playwright/test').Page, barcode: string, received: string): Promise<void> {
+async function cashSale(page: Page, barcode: string, received: string): Promise<void> {
   const desk = sale(page);
   await desk.scan(barcode);
   await desk.checkout();
@@ -76,18 +81,23 @@ test('the shopkeeper sells twice in cash, takes goods back, and checks the day a
   await goBack(page);
   await goBack(page);
 
-  const sales = await paidSalesToday(request);
-  const takings = sales.reduce((sum, order) => sum + cents(order.order_amount), 0);
+  const { sales, returns } = await paidToday(request);
   expect(sales.map((order) => order.order_id)).toEqual(expect.arrayContaining([shirt.order_id, trousers.order_id]));
+  expect(returns.map((order) => order.order_id)).toEqual([returned.order_id]);
+  expect([...sales, ...returns].every((order) => order.pay_code === 'cashpay')).toBe(true);
+  const takings = sum(sales, (order) => cents(order.order_amount));
+  const pieces = sum([...sales, ...returns], (order) => order.lines.reduce((total, line) => total + line.goods_num, 0));
   const entry = reconEntry(page);
   await entry.openFromMenu();
   const today = entry.dayCard(daysAgo(0));
-  expect((await entry.lines(today)).slice(0, 3)).toEqual([
+  expect(await entry.lines(today)).toEqual([
     `对账日期：${daysAgo(0)}`,
     `营业：${money(takings)}退款：199.50日结：${money(takings - 19950)}`,
-    `订单：${sales.length}退单：1总销量：${(await entry.lines(today))[2].split('总销量：')[1]}`,
+    `订单：${sales.length}退单：1总销量：${pieces}`,
+    `刷卡：0.00现金：${money(takings - 19950)}支付宝：0.00`,
+    '平台余额：0.00门店余额：0.00微信：0.00',
+    '线下：0.00',
   ]);
-  expect((await entry.lines(today))[3]).toContain(`现金：${money(takings - 19950)}`);
   await expect(entry.totalsCard()).toContainText('当前合计');
   await expect(entry.endOfList()).toHaveCount(0);
 
@@ -102,12 +112,17 @@ test('the shopkeeper sells twice in cash, takes goods back, and checks the day a
   await detail.showTab('退货单');
   await expect(detail.cards()).toHaveCount(1);
   await expect(detail.card(returned.order_id)).toContainText('收款金额：-199.50');
-  await detail.openOrder(returned.order_id);
-  await orderInfo(page).expectShown(returned.order_id);
-  await expect(orderInfo(page).value('原订单号')).toHaveText(String(trousers.order_id));
-  await expect(orderInfo(page).buttons()).toHaveCount(0);
+  await detail.showTab('销售单');
+  await detail.openOrder(shirt.order_id);
+  const readOnly = orderInfo(page);
+  await readOnly.expectShown(shirt.order_id);
+  await expect(readOnly.value('订单状态')).toHaveText('已支付');
+  await expect(readOnly.goodsLines()).toHaveCount(1);
+  await expect(readOnly.buttons()).toHaveCount(0);
+  await expect(topPage(page).locator('ion-footer')).toHaveCount(0);
   await goBack(page);
-  await expect(detail.card(returned.order_id)).toBeVisible();
+  await expect(detail.card(shirt.order_id)).toBeVisible();
+  await expect(detail.badge('退货单')).toHaveText('1');
   await goBack(page);
   await goBack(page);
 
@@ -143,8 +158,7 @@ test('the reconciliation entry searches by dates, keeps its search on back, and 
   await expect(entry.totalsCard()).toHaveCount(0);
   await expect(entry.endOfList()).toHaveText('当前没有数据了');
 
-  await page.locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).last().click();
-  await goBack(page);
+  await entry.leaveSearch();
   expect(index()).toHaveLength(2);
   await expect(entry.endOfList()).toHaveText('当前没有数据了');
 
@@ -152,9 +166,10 @@ test('the reconciliation entry searches by dates, keeps its search on back, and 
   expect(index().map((call) => new URL(call.url()).search)).toEqual(['', `?date_begin=${daysAgo(400)}&date_end=${daysAgo(300)}`, '']);
 });
 
-test('a clerk without shopkeeper rights on the server gets no statement, whatever the stored record says', async ({ page, request }) => {
-  const record = { ...(await signInRecord(request, 'clerk')), is_shopkepper: 1 };
-  await openApp(page, { storage: { user: JSON.stringify(record) } });
+test('a clerk without shopkeeper rights on the server gets no statement, whatever the stored record says', async ({ page }) => {
+  await openApp(page, { clerk: 'clerk' });
+  // The start-up stores the server's record; the device's copy is edited after it.
+  await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ ...JSON.parse(localStorage.getItem('user') ?? '{}'), is_shopkepper: 1 })));
   await tabBar(page).tap('我的');
   expect((await homeMenu(page).tiles()).flat()).toContain('财务对账');
   const statement = statementPage(page);

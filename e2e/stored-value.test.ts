@@ -1,6 +1,6 @@
 import { APIRequestContext, expect, test } from '@playwright/test';
 import { backendState, openApp, resetBackend, signInRecord } from './helpers/app';
-import { memberDetail, memberEdit, memberList, rechargePage, rechargeReview, storedValueLog } from './helpers/members';
+import { editStoredUser, memberDetail, memberEdit, memberList, rechargePage, rechargeReview, storedValueLog } from './helpers/members';
 import { answerConfirm } from './helpers/orders';
 import { goBack, recordRequests, serverCalls, toast, topTitle } from './helpers/shell';
 
@@ -193,23 +193,40 @@ test.describe('the review of recharges', () => {
   });
 
   test('a plain clerk sees no review button', async ({ page, request }) => {
-    const user = { ...(await signInRecord(request, 'demo')), is_shopkepper: 0 };
-    await openApp(page, { storage: { user: JSON.stringify(user) } });
+    await openApp(page, { clerk: 'demo' });
+    await editStoredUser(page, { is_shopkepper: 0 });
     const review = rechargeReview(page);
     await review.openFromMenu();
     const { id } = await newestPending(request);
     await expect(review.buttons(id)).toHaveText(['删除记录']);
     await review.showTab('已审核');
     await expect(review.cards().first()).toBeVisible();
-    await expect(review.cards().locator('ion-button')).toHaveCount(0);
+    await expect(review.cards().locator('button.recharge-button')).toHaveCount(0);
   });
 
-  test('the plain clerk with the stored record edited to shopkeeper is refused by the server', async ({ page, request }) => {
-    const user = { ...(await signInRecord(request, 'clerk')), is_shopkepper: 1, exist_cust: 1 };
-    await openApp(page, { storage: { user: JSON.stringify(user) } });
+  test('the plain clerk with the stored record edited to shopkeeper sees the buttons, but the server refuses the reviews', async ({ page }) => {
+    await openApp(page, { clerk: 'clerk' });
+    await editStoredUser(page, { is_shopkepper: 1, exist_cust: 1 });
     const review = rechargeReview(page);
     await review.openFromMenu();
+    // the server keeps its list from a store without stored value
     await expect(review.endOfList()).toHaveText('当前没有数据了');
-    await expect(review.cards()).toHaveCount(0);
+    // records as a store with stored value would list them; the reviews still go to the server
+    const records = { one: [{ id: 1, status: 0 }], two: [{ id: 2, status: 1 }] };
+    await page.route('**/sellerapp/SellerCard/getlist?**', (route) => {
+      const sel = new URL(route.request().url()).searchParams.get('sel') as 'one' | 'two';
+      return route.fulfill({ json: records[sel] });
+    });
+    await review.pullToRefresh();
+    await review.tap(1, '审核');
+    await answerConfirm(page, APPROVE_QUESTION, '确定');
+    await expect(toast(page, '只有店长可以审核储值')).toBeVisible();
+    await expect(review.state(1)).toHaveText('待审核');
+    await expect(toast(page, '只有店长可以审核储值')).toHaveCount(0);
+    await review.showTab('已审核');
+    await review.tap(2, '撤销审核');
+    await answerConfirm(page, REVOKE_QUESTION, '确定');
+    await expect(toast(page, '只有店长可以审核储值')).toBeVisible();
+    await expect(review.state(2)).toHaveText('已审核');
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import checkoutSettings from '../fixtures/checkout.json';
 import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
 import { ORDER_PAGE_SIZE } from './orders';
 
@@ -92,10 +93,11 @@ describe('order lists', () => {
 });
 
 describe('index, detail, cancel and print', () => {
-  it('answers the tab counts and the payment methods', async () => {
+  it('answers the tab counts and the payment methods of the cash desk', async () => {
     const answer = await get('index');
     expect(answer['count']).toEqual({ one: 1, two: 2, three: 5 });
-    expect((answer['payment'] as Row[]).map((method) => method['code'])).toEqual(['cashpay', 'pospay', 'poswxpay', 'tlposalipay', 'posswiftpay']);
+    expect(answer['payment']).toEqual(checkoutSettings.payments);
+    expect(checkoutSettings.payments.map((method) => method.code)).toContain('cashpay');
   });
 
   it('details an order whose amounts add up to its goods total', async () => {

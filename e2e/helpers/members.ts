@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { UserRecord } from '../../src/app/models/user';
 import { settle, topPage } from './app';
 import { answerConfirm } from './orders';
 import { homeMenu, tabBar, topTitle } from './shell';
@@ -19,18 +20,18 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 /** A tabbed list page on top: its tabs, the panel in view and its search. */
 function tabbedList(page: Page, title: string, card: string) {
   const top = () => topPage(page);
-  const panel = () => top().locator('.list-panel[aria-hidden="false"]');
+  const panel = () => top().locator('.list-panel.active');
   return {
     async expectShown(): Promise<void> {
       await expect(topTitle(page)).toHaveText(title);
       await settle(page);
       await expect(panel().locator('ion-spinner')).toHaveCount(0);
     },
-    /** The labels of the tab bar, empty while it is hidden. */
-    async tabLabels(): Promise<string[]> {
-      const bar = top().locator('app-list-tabs');
-      if (!(await bar.isVisible())) return [];
-      return bar.locator('.list-tab-label').allTextContents();
+    tabBar(): Locator {
+      return top().locator('app-list-tabs');
+    },
+    tabLabels(): Locator {
+      return top().locator('app-list-tabs .list-tab-label');
     },
     badge(tab: string): Locator {
       return top().locator('[role="tab"]', { hasText: tab }).locator('.list-tab-badge');
@@ -52,7 +53,7 @@ function tabbedList(page: Page, title: string, card: string) {
     },
     /** Opens the search page of the list; the caller fills it. */
     async openSearch(): Promise<void> {
-      await top().locator('ion-icon[name="search-outline"]').click();
+      await top().locator('ion-button.page-search').click();
       await settle(page);
       await expect(topTitle(page)).toHaveText('搜索');
     },
@@ -73,8 +74,9 @@ export function memberList(page: Page) {
     card(nickname: string): Locator {
       return list.cards().filter({ has: page.locator('.member-title', { hasText: new RegExp(`^${nickname}$`) }) });
     },
-    titles(): Promise<string[]> {
-      return list.cards().locator('.member-title').allTextContents();
+    /** The nicknames on the cards of the tab in view. */
+    titles(): Locator {
+      return list.cards().locator('.member-title');
     },
     /** Finds members by id, nickname or phone through the search page. */
     async search(keyword: string): Promise<void> {
@@ -96,11 +98,13 @@ export function memberDetail(page: Page) {
   const top = () => topPage(page);
   const row = (label: string) => top().locator('ion-item', { has: page.locator('.vip-label', { hasText: new RegExp(`^${label}$`) }) });
   return {
+    row,
     value(label: string): Locator {
       return row(label).locator('.vip-value');
     },
-    labels(): Promise<string[]> {
-      return top().locator('ion-item').evaluateAll((items) => items.map((item) => (item.querySelector('.vip-label') ?? item.querySelector('ion-toggle'))?.textContent?.trim() ?? ''));
+    /** The labels of the rows shown, the staff switch as its label. */
+    labels(): Locator {
+      return top().locator('ion-item .vip-label, ion-item ion-toggle');
     },
     staffSwitch(): Locator {
       return top().locator('ion-toggle.vip-staff');
@@ -108,8 +112,8 @@ export function memberDetail(page: Page) {
     async toggleStaff(): Promise<void> {
       await this.staffSwitch().click();
     },
-    buttons(): Promise<string[]> {
-      return top().locator('ion-footer ion-button').allTextContents();
+    buttons(): Locator {
+      return top().locator('ion-footer ion-button');
     },
     async edit(): Promise<void> {
       await top().locator('ion-footer ion-button', { hasText: '编辑' }).click();
@@ -176,7 +180,7 @@ export function rechargePage(page: Page) {
       await answerConfirm(page, '您是否确认提交?', '确定');
     },
     async openLog(): Promise<void> {
-      await topPage(page).locator('ion-icon[name="list-outline"]').click();
+      await topPage(page).locator('ion-button.card-log').click();
       await settle(page);
       await expect(topTitle(page)).toHaveText('会员储值纪录');
     },
@@ -218,14 +222,15 @@ export function rechargeReview(page: Page) {
     state(id: number | string): Locator {
       return this.card(id).locator('.recharge-state');
     },
+    /** The buttons of a record's card, left to right. */
     buttons(id: number | string): Locator {
-      return this.card(id).locator('ion-button');
+      return this.card(id).locator('button.recharge-button');
     },
     async tap(id: number | string, label: '审核' | '撤销审核' | '删除记录'): Promise<void> {
-      await this.card(id).locator('ion-button', { hasText: new RegExp(`^${label}$`) }).click();
+      await this.buttons(id).filter({ hasText: new RegExp(`^${label}$`) }).click();
     },
     totals(): Locator {
-      return topPage(page).locator('.list-panel[aria-hidden="false"] .card-totals');
+      return topPage(page).locator('.list-panel.active .card-totals');
     },
     /** Searches the tab in view, with "只查看本门店数据" ticked when asked. */
     async search(values: { keyword?: string; ownStore?: boolean }): Promise<void> {
@@ -236,4 +241,12 @@ export function rechargeReview(page: Page) {
       await list.expectShown();
     },
   };
+}
+
+/** Changes the user record the app keeps, as a clerk could on the device; the server's record stays as it is. */
+export async function editStoredUser(page: Page, fields: UserRecord): Promise<void> {
+  await page.evaluate((changes) => {
+    const user = JSON.parse(localStorage.getItem('user') ?? '{}') as Record<string, unknown>;
+    localStorage.setItem('user', JSON.stringify({ ...user, ...changes }));
+  }, fields);
 }

@@ -58,6 +58,10 @@ export function myOrders(page: Page) {
     activeTab(): Locator {
       return top().locator('[role="tab"][aria-selected="true"] .list-tab-label');
     },
+    /** The buttons of an order's card, left to right. */
+    cardButtons(matioid: number | string): Locator {
+      return this.card(matioid).locator('button.order-button');
+    },
     cards(): Locator {
       return panel().locator('app-order-card');
     },
@@ -69,7 +73,7 @@ export function myOrders(page: Page) {
       return panel().locator('.list-end');
     },
     async tapOnCard(matioid: number | string, button: '订单详情' | '打印订单' | '立即付款' | '取消订单'): Promise<void> {
-      await this.card(matioid).locator('ion-button', { hasText: button }).click();
+      await this.card(matioid).locator('button.order-button', { hasText: button }).click();
     },
     /** Searches with the given order number and dates. */
     async search(values: { valkey?: string; date_begin?: string; date_end?: string }): Promise<void> {

@@ -73,6 +73,14 @@ export function reconEntry(page: Page) {
       await searchDates(page, dates);
       await this.expectShown();
     },
+    /** Opens the search page and leaves it by back. */
+    async leaveSearch(): Promise<void> {
+      await top().locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('搜索');
+      await topPage(page).locator('ion-back-button').click();
+      await this.expectShown();
+    },
     /** Pulls the list down from its top past the threshold and lets go. */
     async pullToRefresh(): Promise<void> {
       const list = top().locator('app-pull-refresh');
@@ -99,7 +107,7 @@ export type ReconTab = '销售单' | '退货单';
 /** The detail "对账明细" of a day or of the period: the tabs "销售单" and "退货单". */
 export function reconDetail(page: Page) {
   const top = () => topPage(page);
-  const panel = () => top().locator('.list-panel[aria-hidden="false"]');
+  const panel = () => top().locator('.list-panel.active');
   return {
     async expectShown(): Promise<void> {
       await expect(topTitle(page)).toHaveText('对账明细');

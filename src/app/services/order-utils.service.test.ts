@@ -153,6 +153,23 @@ describe('loading a page', () => {
   });
 });
 
+describe('telling the tabs to draw', () => {
+  it('counts every change of the slots, and a redraw apart', () => {
+    const seen = [engine.changes()];
+    engine.getorderlist();
+    seen.push(engine.changes());
+    expectGet(FIRST_PAGE('one')).flush(rows(1));
+    seen.push(engine.changes());
+    engine.searchorder({ valkey: 'x' });
+    seen.push(engine.changes());
+    expectGet(`${LIST}?sel=one&page_num=1&keyword=x`).flush([]);
+    expect(seen.every((count, index) => index === 0 || count > seen[index - 1])).toBe(true);
+    const [changes, revision] = [engine.changes(), engine.revision()];
+    engine.redraw();
+    expect([engine.changes(), engine.revision()]).toEqual([changes, revision + 1]);
+  });
+});
+
 describe('scroll paging', () => {
   it('after an empty answer, asks page 2 at the next scroll to the bottom', () => {
     loadFirst([]);

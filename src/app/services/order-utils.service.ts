@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { CountAnswer, ListConfig, ListEnvelope, ListSlot, ListTabBar, PullHook, PullState, TabSelector } from '../models/list';
 import { SearchValue } from '../models/search';
 import { ServerAnswer, TabCounts, answerMsg, isSuccess } from '../models/server-answer';
@@ -48,6 +48,10 @@ export class OrderUtils {
   message = CAPTIONS.initial;
   /** Totals of the last `status` 55 answer; absent until the first. */
   alltotal?: Record<string, unknown>;
+  /** Grows with every change of the slots: rows, flags or slots replaced. The list tabs draw on it. */
+  readonly changes = signal(0);
+  /** Grows when every row is to be drawn again; new and removed rows are drawn without it. */
+  readonly revision = signal(0);
 
   private current = 0;
   private apiurl = '';
@@ -68,6 +72,7 @@ export class OrderUtils {
     this.tabobj = config.tabobj;
     this.current = config.type;
     [this.oneObj, this.twoObj, this.threeObj] = SELECTORS.map(newSlot);
+    this.changed();
   }
 
   /** The slot of the current tab. */
@@ -89,12 +94,14 @@ export class OrderUtils {
   getorderlist(slot: ListSlot = this.ontype): void {
     const ticket = this.renewTicket(slot);
     slot.isloading = true;
+    this.changed();
     this.loading.show();
     this.http.get<ListEnvelope>(this.apiurl, { ...slot.params }).subscribe((answer) => {
       this.loading.hide();
       if (this.tickets.get(slot) !== ticket) return;
       this.take(slot, answer);
       slot.isloading = false;
+      this.changed();
       this.bus.emit('ChangeDetectorRef', '刷新');
     });
   }
@@ -165,6 +172,7 @@ export class OrderUtils {
       this.loading.hide();
       if (isSuccess(answer)) {
         slot.orderlist.splice(row, 1);
+        this.changed();
         this.reloadathr();
         if (answer['count']) this.settotalnum(answer['count'] as TabCounts);
       }
@@ -180,6 +188,11 @@ export class OrderUtils {
     }
     this.getorderlist();
     this.getcount();
+  }
+
+  /** Draws every row of the list again: for rows that another page or an answer changed in place. */
+  redraw(): void {
+    this.revision.update((revision) => revision + 1);
   }
 
   /** Asks the server to print an order and shows its answer. */
@@ -214,6 +227,11 @@ export class OrderUtils {
     slot.orderlist = [];
     slot.isloading = false;
     this.renewTicket(slot);
+    this.changed();
+  }
+
+  private changed(): void {
+    this.changes.update((count) => count + 1);
   }
 
   private renewTicket(slot: ListSlot): number {

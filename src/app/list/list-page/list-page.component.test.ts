@@ -21,6 +21,7 @@ const FIRST = (sel: string) => `sellerapp/SellerDrp/drp_bh_list?sel=${sel}&page_
 
 @Component({
   imports: [ListPageComponent, ListTabPageDirective],
+  host: { class: 'ion-page' },
   template: `
     <app-list-page [config]="config">
       <ng-template appListTabPage><p class="tab">one</p></ng-template>
@@ -112,6 +113,14 @@ describe('ListPageComponent', () => {
     await list.ordersearch();
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ load: expect.any(Function) }), { searchkey: 'buhuo', searchval: { valkey: '' } });
     http.expectOne(base + 'sellerapp/SellerDrp/drp_bh_list?sel=three&page_num=1&begin_date=2026-12-01&end_date=2026-12-28').flush([]);
+  });
+
+  it('draws every row again when its page is shown again', () => {
+    const { fixture } = create({ ...CONFIG, ownFirstCount: true });
+    http.expectOne(base + FIRST('one')).flush([]);
+    const before = engine.revision();
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    expect(engine.revision()).toBe(before + 1);
   });
 
   it('changes nothing when the search page is left by back', async () => {

@@ -32,6 +32,11 @@ const SWIPE_SETTLE_MS = 150;
  * The body of a tabbed list page: the tab bar with its badges and the tab contents side by side,
  * changed by a tap on a tab or a swipe. It binds the list engine when created, loads the first tab,
  * redraws on the engine's answers, loads an empty tab when it is chosen, and runs the page's search.
+ *
+ * A list page holds its toolbar (whose search icon calls `ordersearch`), then
+ * `<ion-content [scrollY]="false"><app-list-page #list [config]="config">` with one
+ * `<ng-template appListTabPage>` per tab; each holds an OnPush tab page whose
+ * `<app-list-tab [slot]="orderUtils.oneObj">` carries the card `<ng-template appListCard let-row let-index="index">`.
  */
 @Component({
   selector: 'app-list-page',
@@ -47,6 +52,7 @@ export class ListPageComponent implements OnInit {
   private readonly nav = inject(NavService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   readonly pages = contentChildren(ListTabPageDirective, { read: TemplateRef });
   private readonly tabs = viewChild.required(ListTabsComponent);
@@ -67,7 +73,12 @@ export class ListPageComponent implements OnInit {
       clearTimeout(settle);
       this.zone.run(() => this.swiped());
     };
+    // The rows may have been changed in place by the pages above, while this list was covered.
+    const onEnter = () => this.zone.run(() => this.orderUtils.redraw());
     afterNextRender(() => {
+      const page = this.host.closest('.ion-page');
+      page?.addEventListener('ionViewWillEnter', onEnter);
+      destroyRef.onDestroy(() => page?.removeEventListener('ionViewWillEnter', onEnter));
       const strip: EventTarget = this.strip().nativeElement;
       this.zone.runOutsideAngular(() => {
         if ('onscrollend' in strip) strip.addEventListener('scrollend', onSettled);

@@ -1,7 +1,7 @@
-import { Component, inject, provideZoneChangeDetection } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ListTabBar } from '../../models/list';
 import { OrderUtils } from '../../services/order-utils.service';
 import { ListCardDirective } from './list-card.directive';
@@ -9,14 +9,28 @@ import { ListTabComponent } from './list-tab.component';
 
 @Component({
   imports: [ListTabComponent, ListCardDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-list-tab [slot]="orderUtils.twoObj">
-      <ng-template appListCard let-row let-index="index"><p class="card">{{ index }}:{{ row.name }}</p></ng-template>
+      <ng-template appListCard let-row let-index="index"><p class="card">{{ index }}:{{ drawn(row) }}</p></ng-template>
     </app-list-tab>
   `,
 })
 class HostComponent {
   readonly orderUtils = inject(OrderUtils);
+  /** How often each row's card was checked. */
+  readonly checks = new Map<unknown, number>();
+
+  drawn(row: { name: string }): string {
+    this.checks.set(row, (this.checks.get(row) ?? 0) + 1);
+    return row.name;
+  }
+}
+
+function answerRows(engine: OrderUtils, rows: { name: string }[]): void {
+  const http = TestBed.inject(HttpTestingController);
+  engine.getorderlist(engine.twoObj);
+  http.expectOne(() => true).flush(rows);
 }
 
 describe('ListTabComponent', () => {
@@ -33,18 +47,50 @@ describe('ListTabComponent', () => {
 
   it("draws its slot's rows with the page's card template, each with its position", () => {
     const { fixture, engine, element } = create();
-    engine.twoObj.orderlist.push({ name: '甲' }, { name: '乙' });
+    answerRows(engine, [{ name: '甲' }, { name: '乙' }]);
     fixture.detectChanges();
     expect([...element.querySelectorAll('.card')].map((card) => card.textContent)).toEqual(['0:甲', '1:乙']);
   });
 
+  it('checks only the new rows when a page is appended to a long list', () => {
+    const { fixture, engine, element } = create();
+    const held = Array.from({ length: 95 }, (_, index) => ({ name: `r${index}` }));
+    answerRows(engine, held);
+    fixture.detectChanges();
+    const before = new Map(fixture.componentInstance.checks);
+    const page = Array.from({ length: 20 }, (_, index) => ({ name: `n${index}` }));
+    engine.twoObj.params.page_num = 2;
+    answerRows(engine, page);
+    fixture.detectChanges();
+    const cards = [...element.querySelectorAll('.card')].map((card) => card.textContent);
+    expect(cards).toHaveLength(115);
+    expect(cards[95]).toBe('95:n0');
+    expect(cards[114]).toBe('114:n19');
+    const checks = fixture.componentInstance.checks;
+    const recheckedOld = held.filter((row) => checks.get(row) !== before.get(row));
+    expect(recheckedOld.map((row) => row.name)).toEqual(['r80', 'r81', 'r82', 'r83', 'r84', 'r85', 'r86', 'r87', 'r88', 'r89', 'r90', 'r91', 'r92', 'r93', 'r94']);
+  });
+
+  it('draws every row again on a redraw, for rows changed in place', () => {
+    const { fixture, engine, element } = create();
+    const row = { name: '甲' };
+    answerRows(engine, [row, { name: '乙' }]);
+    fixture.detectChanges();
+    row.name = '丙';
+    engine.redraw();
+    fixture.detectChanges();
+    expect([...element.querySelectorAll('.card')].map((card) => card.textContent)).toEqual(['0:丙', '1:乙']);
+  });
+
   it.each([
-    ['loading', { isloading: true, nodata: false }, true, false],
-    ['at its end', { isloading: false, nodata: true }, false, true],
-    ['neither', { isloading: false, nodata: false }, false, false],
-  ])('shows the spinner and the end text while %s', (_name, flags, spinner, end) => {
+    ['loading', null, true, false],
+    ['at its end', { status: -1 }, false, true],
+    ['neither', [], false, false],
+  ])('shows the spinner and the end text while %s', (_name, answer, spinner, end) => {
     const { fixture, engine, element, text } = create();
-    Object.assign(engine.twoObj, flags);
+    engine.getorderlist(engine.twoObj);
+    const request = TestBed.inject(HttpTestingController).expectOne(() => true);
+    if (answer) request.flush(answer);
     fixture.detectChanges();
     expect(element.querySelector('ion-spinner') !== null).toBe(spinner);
     expect(text()?.includes('当前没有数据了')).toBe(end);

@@ -2,9 +2,9 @@ import { Component, DestroyRef, ElementRef, NgZone, inject, input, output, viewC
 import { PullHook, PullState } from '../../models/list';
 
 /** Height of the hook while it acts, in px. */
-export const HOOK_HEIGHT = 64;
+const HOOK_HEIGHT = 64;
 /** How far the list must be pulled down for the hook to act on release, in px. */
-export const PULL_THRESHOLD = 128;
+const PULL_THRESHOLD = 128;
 
 /**
  * A list's scroll container with a pull-to-refresh hook above its content. Pulled down from the top

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ListCardDirective } from '../../../app/list/list-tab/list-card.directive';
 import { ListTabComponent } from '../../../app/list/list-tab/list-tab.component';
 import { OrderUtils } from '../../../app/services/order-utils.service';
@@ -10,6 +10,7 @@ import { RechargeCardComponent } from '../recharge-card/recharge-card.component'
   imports: [ListTabComponent, ListCardDirective, RechargeCardComponent],
   templateUrl: './card-one.component.html',
   styles: ':host { display: block; height: 100%; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CardOneComponent {
   readonly orderUtils = inject(OrderUtils);

@@ -1,5 +1,4 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { flagIs, isShopkeeper } from '../../../app/models/member';
 import { RechargeRecord, amountTone } from '../../../app/models/recharge';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
@@ -27,7 +26,7 @@ const REVOKE: Review = { question: '您是否确认撤销审核，撤销后充�
  */
 @Component({
   selector: 'app-recharge-card',
-  imports: [IonButton, TimestampPipe],
+  imports: [TimestampPipe],
   templateUrl: './recharge-card.component.html',
   styleUrl: './recharge-card.component.scss',
 })
@@ -77,8 +76,13 @@ export class RechargeCardComponent {
     this.loading.show();
     const call = this.http.postFormData<ServerAnswer>(review.path, { oid: record.id }).subscribe((answer) => {
       this.loading.hide();
-      if (isSuccess(answer)) record.status = review.status;
-      else void this.dialogs.toast(answerMsg(answer));
+      if (isSuccess(answer)) {
+        record.status = review.status;
+        // the card stands in a list that draws its rows again only when told
+        this.orderUtils.redraw();
+      } else {
+        void this.dialogs.toast(answerMsg(answer));
+      }
     });
     await whenClosed(call);
   }

@@ -87,11 +87,11 @@ describe('SellerCardComponent', () => {
   const tabs = () => [...element.querySelectorAll<HTMLButtonElement>('[role="tab"]')];
   const panel = (index: number) => element.querySelectorAll<HTMLElement>('.list-panel')[index];
   const cards = (index: number) => [...panel(index).querySelectorAll<HTMLElement>('app-recharge-card')];
-  const buttons = (card: HTMLElement) => [...card.querySelectorAll<HTMLElement>('ion-button')].map((button) => texts(button));
+  const buttons = (card: HTMLElement) => [...card.querySelectorAll<HTMLElement>('button.recharge-button')].map((button) => texts(button));
   const state = (card: HTMLElement) => texts(card.querySelector('.recharge-state'));
 
   function tap(card: HTMLElement, label: string): void {
-    ([...card.querySelectorAll<HTMLElement>('ion-button')].find((button) => texts(button) === label) as HTMLElement).click();
+    ([...card.querySelectorAll<HTMLElement>('button.recharge-button')].find((button) => texts(button) === label) as HTMLElement).click();
   }
 
   async function settle(): Promise<void> {

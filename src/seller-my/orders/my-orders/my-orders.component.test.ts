@@ -44,7 +44,7 @@ describe('MyOrdersComponent', () => {
   }
 
   function button(container: HTMLElement, text: string): HTMLElement | undefined {
-    return [...container.querySelectorAll<HTMLElement>('ion-button')].find((item) => item.textContent?.trim() === text);
+    return [...container.querySelectorAll<HTMLElement>('button.order-button')].find((item) => item.textContent?.trim() === text);
   }
 
   function texts(container: HTMLElement): string {
@@ -97,7 +97,7 @@ describe('MyOrdersComponent', () => {
     expect(texts(card)).not.toContain('原单号');
     expect(texts(card)).toContain('收款金额：138.80');
     expect(texts(card)).toContain('订单状态：未付款');
-    expect([...card.querySelectorAll('ion-button')].map((item) => item.textContent?.trim())).toEqual(['取消订单', '立即付款', '订单详情']);
+    expect([...card.querySelectorAll('button.order-button')].map((item) => item.textContent?.trim())).toEqual(['取消订单', '立即付款', '订单详情']);
     expect(card.querySelector('.order-title')?.classList).toContain('tone-white');
   });
 
@@ -114,7 +114,7 @@ describe('MyOrdersComponent', () => {
     expect(card.querySelector('.order-title')?.classList).toContain(tone);
     expect(texts(card).includes('原单号：55')).toBe(original);
     expect(texts(card)).toContain('订单状态：已支付');
-    expect([...card.querySelectorAll('ion-button')].map((item) => item.textContent?.trim())).toEqual(['打印订单', '订单详情']);
+    expect([...card.querySelectorAll('button.order-button')].map((item) => item.textContent?.trim())).toEqual(['打印订单', '订单详情']);
   });
 
   it('"立即付款" with cash opens the amount dialog with the order\'s total', async () => {

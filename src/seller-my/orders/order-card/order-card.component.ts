@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { Component, computed, inject, input } from '@angular/core';
 import { OrderRow, isSetValue, isUnpaid } from '../../../app/models/order';
 import { EventService } from '../../../app/services/event.service';
 import { NavService } from '../../../app/services/nav.service';
@@ -7,10 +6,10 @@ import { OrderUtils } from '../../../app/services/order-utils.service';
 import { OrderInfoComponent } from '../order-info/order-info.component';
 
 /** Colour of a card's title row in the today and all tabs. */
-export type OrderTitleTone = 'white' | 'return' | 'returned' | 'none';
+type OrderTitleTone = 'white' | 'return' | 'returned' | 'none';
 
 /** The title tone of an order row: a return order dark red, state 2 orange, a plain sale white. */
-export function titleTone(row: OrderRow): OrderTitleTone {
+function titleTone(row: OrderRow): OrderTitleTone {
   const state = Number(row.state);
   if (state === 2) return 'returned';
   if (isSetValue(row.oldmatioid)) return 'return';
@@ -20,8 +19,6 @@ export function titleTone(row: OrderRow): OrderTitleTone {
 /** One order of the order tabs, with its buttons: detail, print, pay now and cancel. */
 @Component({
   selector: 'app-order-card',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
   templateUrl: './order-card.component.html',
   styleUrl: './order-card.component.scss',
 })

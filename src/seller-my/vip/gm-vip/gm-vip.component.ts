@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ListCardDirective } from '../../../app/list/list-tab/list-card.directive';
 import { ListTabComponent } from '../../../app/list/list-tab/list-tab.component';
 import { flagIs } from '../../../app/models/member';
@@ -11,6 +11,7 @@ import { MemberCardComponent } from '../member-card/member-card.component';
   imports: [ListTabComponent, ListCardDirective, MemberCardComponent],
   templateUrl: './gm-vip.component.html',
   styles: ':host { display: block; height: 100%; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GmVipComponent {
   readonly orderUtils = inject(OrderUtils);

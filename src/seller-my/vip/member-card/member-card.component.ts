@@ -1,7 +1,4 @@
 import { Component, Type, inject, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { chevronForwardOutline } from 'ionicons/icons';
 import { MemberRow } from '../../../app/models/member';
 import { NavService } from '../../../app/services/nav.service';
 import { VipInfoComponent } from '../vip-info/vip-info.component';
@@ -9,7 +6,6 @@ import { VipInfoComponent } from '../vip-info/vip-info.component';
 /** One member of the member tabs; a tap opens the member's detail with the list's own record. */
 @Component({
   selector: 'app-member-card',
-  imports: [IonIcon],
   templateUrl: './member-card.component.html',
   styleUrl: './member-card.component.scss',
 })
@@ -19,10 +15,6 @@ export class MemberCardComponent {
   readonly page = input.required<Type<unknown>>();
 
   private readonly nav = inject(NavService);
-
-  constructor() {
-    addIcons({ chevronForwardOutline });
-  }
 
   vipinfo(row: MemberRow): void {
     void this.nav.push(VipInfoComponent, { page: this.page(), vipinfo: row });

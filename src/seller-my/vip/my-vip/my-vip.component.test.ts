@@ -72,7 +72,7 @@ describe('MyVipComponent', () => {
     const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
     open(SHOPKEEPER, [memberRow({ imgurl: 'https://img.example/a.png' })]);
     const card = cards(0)[0];
-    expect(texts(card)).toBe('三哥姓名：张三联系电话：13900000001积分：860会员等级：金卡门店储值余额：300');
+    expect(texts(card.querySelector('.member-body'))).toBe('三哥姓名：张三联系电话：13900000001积分：860会员等级：金卡门店储值余额：300');
     expect(card.querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.png');
     card.querySelector('button')?.click();
     expect(push).toHaveBeenCalledWith(VipInfoComponent, { page: GmVipComponent, vipinfo: engine.oneObj.orderlist[0] });
@@ -154,7 +154,9 @@ describe('MyVipComponent', () => {
     bed.expectGet(firstPage('two')).flush([memberRow({ user_id: 1002, nickname: '小李', is_yg: 1 })]);
     bed.expectGet(COUNT).flush({ count: { one: 2, two: 1 } });
     tabs()[0].click();
-    engine.oneObj.orderlist[0] = Object.assign(engine.oneObj.orderlist[0] as MemberRow, { is_yg: 1 });
+    Object.assign(engine.oneObj.orderlist[0] as MemberRow, { is_yg: 1 });
+    // what the list does when it shows again
+    engine.redraw();
     fixture.detectChanges();
     expect(cards(0).map((card) => card.querySelector('.member-title')?.textContent)).toEqual(['四妹']);
     expect(cards(1).map((card) => card.querySelector('.member-title')?.textContent)).toEqual(['小李']);

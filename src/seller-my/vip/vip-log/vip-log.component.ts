@@ -9,8 +9,8 @@ import { isSuccess } from '../../../app/models/server-answer';
 import { TimestampPipe } from '../../../app/pipes/timestamp.pipe';
 import { HttpService } from '../../../app/services/http.service';
 import { AppPage } from '../../../app/services/nav.service';
+import { OrderUtils, atBottom } from '../../../app/services/order-utils.service';
 
-const CAPTIONS: Record<PullState, string> = { initial: '下拉刷新', preaction: '放开加载', action: '正在加载...' };
 const PULL_RELEASE_MS = 800;
 
 /**
@@ -25,10 +25,11 @@ const PULL_RELEASE_MS = 800;
 })
 export class VipLogComponent extends AppPage<MemberLogPageData> implements OnInit, OnDestroy {
   private readonly http = inject(HttpService);
+  /** The list engine lends its pull caption, the one of every pull hook; the log's rows and paging are its own. */
+  readonly orderUtils = inject(OrderUtils);
 
   /** The log in the list parts' shape: its entries, page, loading and end flags and scroll position; `sel` is never sent. */
   readonly log: ListSlot<StoredValueLogRow> = { params: { sel: 'one', page_num: 1 }, orderlist: [], nodata: false, isloading: false, scrollTop: 0 };
-  message = CAPTIONS.initial;
   readonly amountTone = amountTone;
 
   /** Number of the last page request or reload: an answer overtaken by a pull is dropped. */
@@ -60,18 +61,18 @@ export class VipLogComponent extends AppPage<MemberLogPageData> implements OnIni
     });
   }
 
-  /** Remembers the position; at the bottom (less than 1 px left) the next page loads, unless one loads or the log ended. */
+  /** Remembers the position; at the bottom the next page loads, unless one loads or the log ended. */
   onscroll(event: Event): void {
     const element = event.target as HTMLElement;
     const log = this.log;
     log.scrollTop = element.scrollTop;
-    if (log.isloading || log.nodata || element.scrollHeight - element.scrollTop - element.clientHeight >= 1) return;
+    if (log.isloading || log.nodata || !atBottom(element)) return;
     log.params.page_num += 1;
     this.getlist();
   }
 
   onChangeState(state: PullState): void {
-    this.message = CAPTIONS[state];
+    this.orderUtils.onChangeState(state);
   }
 
   /** A pull at the top reloads page 1 at once and releases the hook 800 ms later; scrolled down, it only releases. */
