@@ -1,5 +1,4 @@
-import { chromium } from 'playwright-core';
-import { Measure, chromiumLaunchOptions, median, startDemoServer } from './measure';
+import { Measure, median, withBrowserAndServer } from './measure';
 
 const RUNS = 5;
 
@@ -26,20 +25,14 @@ const MARK_FIRST_PAGE = `
 
 export const coldLoad: Measure = {
   title: 'Cold load',
-  async run() {
-    const launchOptions = await chromiumLaunchOptions();
-    const server = await startDemoServer();
-    const browser = await chromium.launch(launchOptions).catch((error: unknown) => {
-      server.close();
-      throw error;
-    });
-    try {
+  run: () =>
+    withBrowserAndServer(async (browser, address) => {
       const loadOnce = async (): Promise<number> => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
         try {
           await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1');${MARK_FIRST_PAGE}` });
           const page = await context.newPage();
-          await page.goto(server.address, { waitUntil: 'commit' });
+          await page.goto(address, { waitUntil: 'commit' });
           await page.waitForFunction(() => window.__firstPageAt !== undefined, undefined, { timeout: 30_000 });
           return await page.evaluate(() => window.__firstPageAt as number);
         } finally {
@@ -57,9 +50,5 @@ export const coldLoad: Measure = {
           detail: `runs ${times.map((time) => Math.round(time)).join(', ')} ms; new browser context each, empty cache`,
         },
       ];
-    } finally {
-      await browser.close();
-      server.close();
-    }
-  },
+    }),
 };

@@ -1,5 +1,5 @@
-import { Page, chromium } from 'playwright-core';
-import { Measure, chromiumLaunchOptions, median, startDemoServer } from './measure';
+import { Page } from 'playwright-core';
+import { Measure, median, signedInContext, topPage, transitionsEnded, withBrowserAndServer } from './measure';
 
 const RUNS = 7;
 const WARM_UP = 1;
@@ -70,15 +70,11 @@ function orderRow(matioid: number): Record<string, unknown> {
 
 const rows = (from: number, count: number) => Array.from({ length: count }, (_, index) => orderRow(from + index));
 
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
 /** Opens "我的订单" from the home menu and waits for the rows already held. */
 async function openOrders(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, ion-nav > .ion-page.ion-page-hidden ~ .ion-page:not(.ion-page-hidden) ~ .ion-page'));
-  await top(page).locator('ion-tab-button', { hasText: '我的' }).click({ timeout: STEP_TIMEOUT });
-  await top(page).locator('.my-tile', { hasText: '我的订单' }).click({ timeout: STEP_TIMEOUT });
+  await transitionsEnded(page);
+  await topPage(page).locator('ion-tab-button', { hasText: '我的' }).click({ timeout: STEP_TIMEOUT });
+  await topPage(page).locator('.my-tile', { hasText: '我的订单' }).click({ timeout: STEP_TIMEOUT });
   await page.waitForFunction((held) => document.querySelectorAll('app-my-orders .list-panel:first-child app-order-card').length === held, HELD, { timeout: STEP_TIMEOUT });
 }
 
@@ -94,15 +90,9 @@ async function appendOnce(page: Page): Promise<number> {
 
 export const listAppend: Measure = {
   title: 'List append',
-  async run() {
-    const server = await startDemoServer();
-    const address = server.address;
-    const browser = await chromium.launch(await chromiumLaunchOptions());
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, baseURL: address });
-      const signIn = await context.request.post('sellerapp/user/do_login', { form: { username: 'demo', password: 'demo123' } });
-      const user = JSON.stringify((await signIn.json()).result);
-      await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1'); localStorage.setItem('user', ${JSON.stringify(user)});` });
+  run: () =>
+    withBrowserAndServer(async (browser, address) => {
+      const context = await signedInContext(browser, address);
       // the list's server decides the page size: the first page holds the rows already held, the next one a page of 20
       await context.route('**/sellerapp/SellerOrder/order_list?*', (route) => {
         const page = Number(new URL(route.request().url()).searchParams.get('page_num'));
@@ -116,7 +106,7 @@ export const listAppend: Measure = {
         await openOrders(page);
         const ms = await appendOnce(page);
         if (run > WARM_UP) timings.push(ms);
-        await top(page).locator('ion-back-button').click({ timeout: STEP_TIMEOUT });
+        await topPage(page).locator('ion-back-button').click({ timeout: STEP_TIMEOUT });
       }
       await context.close();
       const ms = median(timings);
@@ -127,9 +117,5 @@ export const listAppend: Measure = {
           detail: `answer arrived to rows built and laid out (my orders, first tab); goal within one frame (${GOAL_MS} ms): ${ms <= GOAL_MS ? 'met' : 'NOT met'}; runs ${timings.map((time) => time.toFixed(1)).join(', ')} ms`,
         },
       ];
-    } finally {
-      await browser.close();
-      server.close();
-    }
-  },
+    }),
 };

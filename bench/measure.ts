@@ -2,7 +2,7 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { LaunchOptions } from 'playwright-core';
+import { Browser, BrowserContext, LaunchOptions, Locator, Page, chromium } from 'playwright-core';
 import { createDemoServer } from '../demo-server/server';
 
 /** One printed figure of a measure. */
@@ -31,7 +31,7 @@ export function ensureBuild(): void {
 }
 
 /** Chromium as the browser tests launch it: the same executable and flags. */
-export async function chromiumLaunchOptions(): Promise<LaunchOptions> {
+async function chromiumLaunchOptions(): Promise<LaunchOptions> {
   process.env['CHROMIUM_PATH'] ||= execFileSync('bash', [join(ROOT, 'scripts', 'ensure-chromium.sh')], { stdio: ['ignore', 'pipe', 'inherit'] })
     .toString()
     .trim();
@@ -41,7 +41,7 @@ export async function chromiumLaunchOptions(): Promise<LaunchOptions> {
 }
 
 /** The demo backend serving the production build on a free loopback port, without test hooks. */
-export async function startDemoServer(): Promise<{ address: string; close(): void }> {
+async function startDemoServer(): Promise<{ address: string; close(): void }> {
   const { server } = createDemoServer({ staticDir: BUILD_DIR });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
@@ -51,6 +51,44 @@ export async function startDemoServer(): Promise<{ address: string; close(): voi
       server.close();
     },
   };
+}
+
+/**
+ * Runs `work` with Chromium and the demo backend serving the build at `address`, and closes both
+ * after it, whether it ended well or not.
+ */
+export async function withBrowserAndServer<T>(work: (browser: Browser, address: string) => Promise<T>): Promise<T> {
+  const launchOptions = await chromiumLaunchOptions();
+  const server = await startDemoServer();
+  try {
+    const browser = await chromium.launch(launchOptions);
+    try {
+      return await work(browser, server.address);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.close();
+  }
+}
+
+/** A phone-sized context on `address`, with the privacy consent given and the demo shopkeeper signed in. */
+export async function signedInContext(browser: Browser, address: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, baseURL: address });
+  const signIn = await context.request.post('sellerapp/user/do_login', { form: { username: 'demo', password: 'demo123' } });
+  const user = JSON.stringify((await signIn.json()).result);
+  await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1'); localStorage.setItem('user', ${JSON.stringify(user)});` });
+  return context;
+}
+
+/** The page at the top of the stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Waits until the page transitions have ended, so a tap reaches the page in view. */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.ion-page.ion-page-invisible, ion-nav > .ion-page.ion-page-hidden ~ .ion-page:not(.ion-page-hidden) ~ .ion-page'));
 }
 
 export function kB(bytes: number): string {

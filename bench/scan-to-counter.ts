@@ -1,9 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { AddressInfo } from 'node:net';
-import { join } from 'node:path';
-import { Page, chromium } from 'playwright-core';
-import { createDemoServer } from '../demo-server/server';
-import { BUILD_DIR, Measure, ROOT, median } from './measure';
+import { Page } from 'playwright-core';
+import { Measure, median, signedInContext, topPage, withBrowserAndServer } from './measure';
 
 /** Timed scans after the warm-up ones. */
 const RUNS = 15;
@@ -51,23 +47,9 @@ const ARM = `(expected) => {
   });
 }`;
 
-/** Chromium as the browser tests launch it: the same executable and flags. */
-async function launchOptions() {
-  process.env['CHROMIUM_PATH'] ||= execFileSync('bash', [join(ROOT, 'scripts', 'ensure-chromium.sh')], { stdio: ['ignore', 'pipe', 'inherit'] })
-    .toString()
-    .trim();
-  const { default: config } = await import('../playwright.config');
-  const { executablePath, args } = config.use?.launchOptions ?? {};
-  return { executablePath, args };
-}
-
-function top(page: Page) {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-}
-
 /** One barcode typed into the search box and Enter, timed in the page's own clock. */
 async function scanOnce(page: Page, expected: number): Promise<ScanTiming> {
-  const box = top(page).locator('input.goods-search-box');
+  const box = topPage(page).locator('input.goods-search-box');
   await box.fill(BARCODE, { timeout: STEP_TIMEOUT });
   await page.evaluate(`(${ARM})(${expected})`);
   await box.press('Enter');
@@ -76,20 +58,13 @@ async function scanOnce(page: Page, expected: number): Promise<ScanTiming> {
 
 export const scanToCounter: Measure = {
   title: 'Scan to counter',
-  async run() {
-    const { server } = createDemoServer({ staticDir: BUILD_DIR });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const address = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-    const browser = await chromium.launch(await launchOptions());
-    try {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, baseURL: address });
-      const signIn = await context.request.post('sellerapp/user/do_login', { form: { username: 'demo', password: 'demo123' } });
-      const user = JSON.stringify((await signIn.json()).result);
-      await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1'); localStorage.setItem('user', ${JSON.stringify(user)});` });
+  run: () =>
+    withBrowserAndServer(async (browser, address) => {
+      const context = await signedInContext(browser, address);
       const page = await context.newPage();
       await page.goto(address);
-      await top(page).locator('ion-tab-button', { hasText: '售卖' }).click({ timeout: STEP_TIMEOUT });
-      await top(page).locator('.goods-row').first().waitFor({ timeout: STEP_TIMEOUT });
+      await topPage(page).locator('ion-tab-button', { hasText: '售卖' }).click({ timeout: STEP_TIMEOUT });
+      await topPage(page).locator('.goods-row').first().waitFor({ timeout: STEP_TIMEOUT });
       const timings: ScanTiming[] = [];
       for (let scan = 1; scan <= WARM_UP + RUNS; scan++) {
         const timing = await scanOnce(page, scan);
@@ -110,10 +85,5 @@ export const scanToCounter: Measure = {
           detail: `the same less the server's answer time, per scan; goal under ${GOAL_MS} ms: ${own < GOAL_MS ? 'met' : 'NOT met'}`,
         },
       ];
-    } finally {
-      await browser.close();
-      server.closeAllConnections();
-      server.close();
-    }
-  },
+    }),
 };
