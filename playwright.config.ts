@@ -1,8 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-// E2E_PORT lets two runs share a machine
-const PORT = Number(process.env['E2E_PORT'] ?? 8123);
+import { E2E_PORT, E2E_WORKERS, backendURL } from './e2e/backends';
 
 /** Debian's chromium on PATH, or CHROMIUM_PATH. */
 function chromiumPath(): string {
@@ -13,16 +12,15 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: `test-results/${PORT}`,
+  outputDir: `test-results/${E2E_PORT}`,
+  // the flows of one file run in order; files run side by side, each worker on its own demo backend
   fullyParallel: false,
-  // one demo backend holds the state, so the flows run one after another
-  workers: 1,
+  workers: E2E_WORKERS,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     trace: 'retain-on-failure',
@@ -31,12 +29,12 @@ export default defineConfig({
       args: ['--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
+  webServer: Array.from({ length: E2E_WORKERS }, (_, worker) => ({
     command: `npx tsx demo-server/main.ts`,
-    env: { PORT: String(PORT), DEMO_HOOKS: '1' },
-    url: `http://127.0.0.1:${PORT}/`,
+    env: { PORT: String(E2E_PORT + worker), DEMO_HOOKS: '1' },
+    url: backendURL(worker),
     reuseExistingServer: false,
-    stdout: 'pipe',
+    stdout: 'pipe' as const,
     timeout: 60_000,
-  },
+  })),
 });

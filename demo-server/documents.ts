@@ -1,6 +1,16 @@
 /** Store documents made from a document basket; the list and detail endpoints of each kind read them here. */
 import { Clerk, DemoStore, deskOf } from './store';
 
+/** The basket kind of each document controller. */
+export const DOCUMENT_KINDS: Record<string, string> = {
+  sellerbh: 'bh',
+  sellerdh: 'dh',
+  sellerth: 'th',
+  sellerfh: 'fh',
+  sellerpur: 'pur',
+  sellerdb: 'db',
+};
+
 export interface StoreDocumentLine {
   goods_id: number;
   goods_sn: string;

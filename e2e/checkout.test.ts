@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { JACKET, SOCKS, TSHIRT, cartPage, fillBasket, giftPage } from './helpers/cart';
 import { checkoutPage } from './helpers/checkout';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { article, goBack, privacyPrompt, recordRequests, serverCalls, stored, tabBar, topTitle } from './helpers/shell';
 

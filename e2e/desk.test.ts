@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend, settle, topPage } from './helpers/app';
 import { TYPED_SCANNER, goodsPage } from './helpers/goods-page';
 import { searchPage } from './helpers/search-page';

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { DemoClerk, openApp, resetBackend, stackLength, topPage } from './helpers/app';
 import { goBack, homeMenu, tabBar, topTitle } from './helpers/shell';
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, resetBackend } from './helpers/app';
 import { indexPage, recordRequests, serverCalls, watchIntervals } from './helpers/shell';
 

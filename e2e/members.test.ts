@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend } from './helpers/app';
 import { editStoredUser, memberDetail, memberEdit, memberList } from './helpers/members';
 import { goBack, recordRequests, serverCalls, toast, topTitle } from './helpers/shell';

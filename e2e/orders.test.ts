@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { openApp, resetBackend, settle, stackLength } from './helpers/app';
 import { answerConfirm, choosePaymentMethod, demoOrders, myOrders, newestOrder, orderInfo, refund } from './helpers/orders';
 import { amountDialog, payResult, sale } from './helpers/payment';
@@ -159,14 +159,7 @@ test.describe('orders made at the cash desk', () => {
     await desk.scan(TSHIRT);
     await desk.scan(TSHIRT);
     await desk.scan(TROUSERS);
-    await desk.checkout();
-    await desk.choosePayment('cashpay');
-    await desk.submit();
-    const cash = amountDialog(page);
-    await cash.expectOpen();
-    await cash.typeReceived('400');
-    await cash.confirm();
-    await payResult(page).expectShown('支付成功');
+    await desk.payInCash('400');
     await payResult(page).viewOrders();
 
     const orders = myOrders(page);
@@ -210,11 +203,8 @@ test.describe('orders made at the cash desk', () => {
     const desk = sale(page);
     await desk.signIn();
     await desk.scan(TROUSERS);
-    await desk.checkout();
-    await desk.choosePayment('cashpay');
-    await desk.submit();
+    await desk.submitInCash();
     const cash = amountDialog(page);
-    await cash.expectOpen();
     await cash.cancel();
     await payResult(page).expectShown('支付失败');
     await payResult(page).viewOrders();

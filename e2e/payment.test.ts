@@ -1,4 +1,5 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failNext, openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import {
   GATEWAY_WAITING_CODE,

@@ -1,7 +1,8 @@
-import { APIRequestContext, Page, expect, test } from '@playwright/test';
+import { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backendState, failNext, openApp, resetBackend, topPage } from './helpers/app';
 import { myOrders, orderInfo, refund } from './helpers/orders';
-import { amountDialog, latestOrder, payResult, sale } from './helpers/payment';
+import { latestOrder, payResult, sale } from './helpers/payment';
 import { daysAgo, reconDetail, reconEntry, statementPage } from './helpers/reconciliation';
 import { goBack, homeMenu, recordRequests, serverCalls, tabBar, toast } from './helpers/shell';
 
@@ -41,14 +42,7 @@ const sum = (orders: StoredOrder[], value: (order: StoredOrder) => number) => or
 async function cashSale(page: Page, barcode: string, received: string): Promise<void> {
   const desk = sale(page);
   await desk.scan(barcode);
-  await desk.checkout();
-  await desk.choosePayment('cashpay');
-  await desk.submit();
-  const cash = amountDialog(page);
-  await cash.expectOpen();
-  await cash.typeReceived(received);
-  await cash.confirm();
-  await payResult(page).expectShown('支付成功');
+  await desk.payInCash(received);
 }
 
 test.beforeEach(async ({ request }) => resetBackend(request));

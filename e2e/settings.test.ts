@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { article, goBack, homeMenu, recordRequests, serverCalls, settings, stored, tabBar, topTitle } from './helpers/shell';
 

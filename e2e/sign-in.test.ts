@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failNext, openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { goBack, homeMenu, login, recordRequests, serverCalls, settings, stored, tabBar, toast, topTitle } from './helpers/shell';
 

@@ -1,4 +1,5 @@
-import { Page, Request, expect, test } from '@playwright/test';
+import { Page, Request } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { failNext, openApp, pageErrors, resetBackend, settle, signInRecord, stackLength, topPage } from './helpers/app';
 
 test.beforeEach(async ({ request }) => resetBackend(request));

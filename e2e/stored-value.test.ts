@@ -1,4 +1,5 @@
-import { APIRequestContext, expect, test } from '@playwright/test';
+import { APIRequestContext } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend, signInRecord } from './helpers/app';
 import { editStoredUser, memberDetail, memberEdit, memberList, rechargePage, rechargeReview, storedValueLog } from './helpers/members';
 import { answerConfirm } from './helpers/orders';

@@ -1,6 +1,6 @@
 import activities from '../fixtures/favourable.json';
 import documentSettings from '../fixtures/documents.json';
-import { StoreDocumentLine, documentBookOf, documentRow } from '../documents';
+import { DOCUMENT_KINDS, StoreDocumentLine, documentBookOf, documentRow } from '../documents';
 import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Basket, BasketLine, Clerk, DemoStore, Goods, basketOf, deskOf } from '../store';
@@ -16,16 +16,6 @@ export interface GiftLine extends BasketLine {
 
 /** Most pieces one line may hold. */
 const MAX_PIECES = 9999;
-
-/** The basket kind of each document controller. */
-const DOCUMENT_KINDS: Record<string, string> = {
-  sellerbh: 'bh',
-  sellerdh: 'dh',
-  sellerth: 'th',
-  sellerfh: 'fh',
-  sellerpur: 'pur',
-  sellerdb: 'db',
-};
 
 function refuse(msg: string): Answer {
   return { status: 0, msg };

@@ -1,5 +1,7 @@
 import { APIRequestContext, Locator, Page, expect } from '@playwright/test';
 import { backendState, settle, topPage } from './app';
+import { listTabs, pullDown } from './lists';
+import { SearchValues, fillScanPrompt, searchWith } from './search-page';
 import { homeMenu, tabBar, topTitle } from './shell';
 
 /** The order fields the order tests read from the demo backend. */
@@ -29,8 +31,9 @@ const TABS: OrderTab[] = ['待付款', '今日订单', '全部订单'];
 /** The my-orders page: its tabs, the cards of the tab in view, its search and its pull-to-refresh. */
 export function myOrders(page: Page) {
   const top = () => topPage(page);
-  const panel = () => top().locator('.list-panel.active');
+  const { panel, ...tabs } = listTabs<OrderTab>(page);
   return {
+    ...tabs,
     /** Opens "我的订单" from the home menu of a signed-in clerk. */
     async openFromMenu(): Promise<void> {
       await tabBar(page).tap('我的');
@@ -40,14 +43,6 @@ export function myOrders(page: Page) {
     async expectShown(): Promise<void> {
       await expect(topTitle(page)).toHaveText('我的订单');
       await settle(page);
-    },
-    badge(tab: OrderTab): Locator {
-      return top().locator('[role="tab"]', { hasText: tab }).locator('.list-tab-badge');
-    },
-    async showTab(tab: OrderTab): Promise<void> {
-      await top().locator('[role="tab"]', { hasText: tab }).click();
-      await expect(top().locator('[role="tab"][aria-selected="true"]')).toContainText(tab);
-      await expect(panel().locator('ion-spinner')).toHaveCount(0);
     },
     /** Swipes the tab contents one tab to the left or right. */
     async swipe(direction: 'left' | 'right'): Promise<void> {
@@ -69,40 +64,17 @@ export function myOrders(page: Page) {
     card(matioid: number | string): Locator {
       return panel().locator('app-order-card', { has: page.locator('.order-title', { hasText: new RegExp(`订单号：${matioid}(\\D|$)`) }) });
     },
-    endOfList(): Locator {
-      return panel().locator('.list-end');
-    },
     async tapOnCard(matioid: number | string, button: '订单详情' | '打印订单' | '立即付款' | '取消订单'): Promise<void> {
       await this.card(matioid).locator('button.order-button', { hasText: button }).click();
     },
     /** Searches with the given order number and dates. */
-    async search(values: { valkey?: string; date_begin?: string; date_end?: string }): Promise<void> {
-      await top().locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).click();
-      await settle(page);
-      await expect(topTitle(page)).toHaveText('搜索');
-      if (values.valkey !== undefined) await topPage(page).locator('input[name=valkey]').fill(values.valkey);
-      for (const key of ['date_begin', 'date_end'] as const) {
-        const value = values[key];
-        if (value === undefined) continue;
-        const box = topPage(page).locator(`input[name=${key}]`);
-        await box.click();
-        await box.fill(value);
-      }
-      await topPage(page).locator('ion-button', { hasText: '确定' }).click();
+    async search(values: SearchValues): Promise<void> {
+      await searchWith(page, values);
       await this.expectShown();
     },
     /** Pulls the tab in view down from its top past the threshold and lets go. */
     async pullToRefresh(): Promise<void> {
-      const list = panel().locator('app-pull-refresh');
-      const box = await list.boundingBox();
-      if (!box) throw new Error('no list in view');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      for (let y = 40; y <= 200; y += 40) await page.mouse.move(x, box.y + y);
-      await expect(list.locator('.pull-hook')).toHaveText('放开加载');
-      await page.mouse.up();
-      await expect(list.locator('.pull-hook')).toHaveText('下拉刷新');
+      await pullDown(page, panel().locator('app-pull-refresh'));
       await expect(panel().locator('ion-spinner')).toHaveCount(0);
     },
     tabs: TABS,
@@ -188,10 +160,7 @@ export function refund(page: Page) {
     /** Scans a code with the typed-code scanner of the demo. */
     async scan(code: string): Promise<void> {
       await top().locator('ion-button', { has: page.locator('ion-icon[name="qr-code-outline"]') }).click();
-      const prompt = page.locator('ion-alert', { hasText: '模拟扫码' });
-      await prompt.locator('input').fill(code);
-      await prompt.locator('button', { hasText: '确定' }).click();
-      await expect(prompt).toHaveCount(0);
+      await fillScanPrompt(page, code);
     },
     confirmButton(): Locator {
       return top().locator('.return-form ion-button', { hasText: '确定' });

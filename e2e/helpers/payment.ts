@@ -76,6 +76,21 @@ export function sale(page: Page) {
     async submit(): Promise<void> {
       await this.submitButton().click();
     },
+    /** Checks out, chooses cash and submits: the amount dialog stands. */
+    async submitInCash(): Promise<void> {
+      await this.checkout();
+      await this.choosePayment('cashpay');
+      await this.submit();
+      await amountDialog(page).expectOpen();
+    },
+    /** Checks out and pays in cash with the amount received: the pay result shows "支付成功". */
+    async payInCash(received: string): Promise<void> {
+      await this.submitInCash();
+      const cash = amountDialog(page);
+      await cash.typeReceived(received);
+      await cash.confirm();
+      await payResult(page).expectShown('支付成功');
+    },
   };
 }
 
@@ -98,6 +113,18 @@ function frame(root: Locator) {
     /** "暂不支付". */
     async cancel(): Promise<void> {
       await root.locator('ion-button.pay-cancel').click();
+    },
+  };
+}
+
+/** The box of a dialog for the customer's pay code, sent with Enter as a scanner types it. */
+function payCodeField(root: Locator) {
+  const codeField = () => root.locator('input.pay-code-input');
+  return {
+    codeField,
+    async enterCode(code: string): Promise<void> {
+      await codeField().fill(code);
+      await codeField().press('Enter');
     },
   };
 }
@@ -130,11 +157,7 @@ export function walletDialog(page: Page) {
     qrText: () => root.locator('.qr-msg'),
     qrPicture: () => root.locator('img.qr-picture'),
     qrAmount: () => root.locator('.qr-amount'),
-    codeField: () => root.locator('input.pay-code-input'),
-    async enterCode(code: string): Promise<void> {
-      await root.locator('input.pay-code-input').fill(code);
-      await root.locator('input.pay-code-input').press('Enter');
-    },
+    ...payCodeField(root),
   };
 }
 
@@ -144,11 +167,7 @@ export function gatewayDialog(page: Page) {
   return {
     ...frame(root),
     caption: () => root.locator('ion-button.pay-des'),
-    codeField: () => root.locator('input.pay-code-input'),
-    async enterCode(code: string): Promise<void> {
-      await root.locator('input.pay-code-input').fill(code);
-      await root.locator('input.pay-code-input').press('Enter');
-    },
+    ...payCodeField(root),
   };
 }
 

@@ -1,5 +1,7 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { settle, topPage } from './app';
+import { listTabs, pullDown } from './lists';
+import { openSearch, searchWith } from './search-page';
 import { homeMenu, tabBar, topTitle } from './shell';
 
 /** A local day some days before today, "yyyy-MM-dd", as the demo backend dates orders and movements. */
@@ -12,22 +14,6 @@ export function daysAgo(days: number): string {
 export interface Dates {
   date_begin?: string;
   date_end?: string;
-}
-
-/** The magnifier of the top page, then the dates on the search page and "确定". */
-async function searchDates(page: Page, dates: Dates): Promise<void> {
-  await topPage(page).locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).click();
-  await settle(page);
-  await expect(topTitle(page)).toHaveText('搜索');
-  for (const key of ['date_begin', 'date_end'] as const) {
-    const value = dates[key];
-    if (value === undefined) continue;
-    const box = topPage(page).locator(`input[name=${key}]`);
-    await box.click();
-    await box.fill(value);
-  }
-  await topPage(page).locator('ion-button', { hasText: /^确定$/ }).click();
-  await settle(page);
 }
 
 /** The text of an element with its blanks dropped, as the cards lay out label and value. */
@@ -70,29 +56,18 @@ export function reconEntry(page: Page) {
       return top().locator('.list-end');
     },
     async search(dates: Dates): Promise<void> {
-      await searchDates(page, dates);
+      await searchWith(page, dates);
       await this.expectShown();
     },
     /** Opens the search page and leaves it by back. */
     async leaveSearch(): Promise<void> {
-      await top().locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).click();
-      await settle(page);
-      await expect(topTitle(page)).toHaveText('搜索');
+      await openSearch(page);
       await topPage(page).locator('ion-back-button').click();
       await this.expectShown();
     },
     /** Pulls the list down from its top past the threshold and lets go. */
     async pullToRefresh(): Promise<void> {
-      const list = top().locator('app-pull-refresh');
-      const box = await list.boundingBox();
-      if (!box) throw new Error('no list in view');
-      const x = box.x + box.width / 2;
-      await page.mouse.move(x, box.y + 20);
-      await page.mouse.down();
-      for (let y = 40; y <= 200; y += 40) await page.mouse.move(x, box.y + y);
-      await expect(list.locator('.pull-hook')).toHaveText('放开加载');
-      await page.mouse.up();
-      await expect(list.locator('.pull-hook')).toHaveText('下拉刷新');
+      await pullDown(page, top().locator('app-pull-refresh'));
       await this.expectShown();
     },
     async open(card: Locator): Promise<void> {
@@ -106,29 +81,18 @@ export type ReconTab = '销售单' | '退货单';
 
 /** The detail "对账明细" of a day or of the period: the tabs "销售单" and "退货单". */
 export function reconDetail(page: Page) {
-  const top = () => topPage(page);
-  const panel = () => top().locator('.list-panel.active');
+  const { panel, ...tabs } = listTabs<ReconTab>(page);
   return {
+    ...tabs,
     async expectShown(): Promise<void> {
       await expect(topTitle(page)).toHaveText('对账明细');
       await settle(page);
-    },
-    badge(tab: ReconTab): Locator {
-      return top().locator('[role="tab"]', { hasText: tab }).locator('.list-tab-badge');
-    },
-    async showTab(tab: ReconTab): Promise<void> {
-      await top().locator('[role="tab"]', { hasText: tab }).click();
-      await expect(top().locator('[role="tab"][aria-selected="true"]')).toContainText(tab);
-      await expect(panel().locator('ion-spinner')).toHaveCount(0);
     },
     cards(): Locator {
       return panel().locator('.order-card');
     },
     card(matioid: number | string): Locator {
       return panel().locator('.order-card', { has: page.locator('.order-title', { hasText: new RegExp(`订单号：${matioid}$`) }) });
-    },
-    endOfList(): Locator {
-      return panel().locator('.list-end');
     },
     /** "订单详情" of an order card: the order detail stands. */
     async openOrder(matioid: number | string): Promise<void> {
@@ -174,7 +138,7 @@ export function statementPage(page: Page) {
       return this.lines().nth(index).locator('.fin-note');
     },
     async search(dates: Dates): Promise<void> {
-      await searchDates(page, dates);
+      await searchWith(page, dates);
       await this.expectShown();
     },
   };

@@ -1,5 +1,6 @@
 import { Page, expect } from '@playwright/test';
 import { settle, topPage } from './app';
+import { topTitle } from './shell';
 
 /** The search page on top of the stack. */
 export function searchPage(page: Page) {
@@ -34,6 +35,34 @@ export function searchPage(page: Page) {
       await settle(page);
     },
   };
+}
+
+/** The search values of the list pages: a keyword and a period of dates. */
+export interface SearchValues {
+  valkey?: string;
+  date_begin?: string;
+  date_end?: string;
+}
+
+/** The magnifier of the top page: the search page stands. */
+export async function openSearch(page: Page): Promise<void> {
+  await topPage(page).locator('ion-button', { has: page.locator('ion-icon[name="search-outline"]') }).click();
+  await settle(page);
+  await expect(topTitle(page)).toHaveText('搜索');
+}
+
+/** The magnifier of the top page, then the given values on the search page and "确定". */
+export async function searchWith(page: Page, values: SearchValues): Promise<void> {
+  await openSearch(page);
+  if (values.valkey !== undefined) await topPage(page).locator('input[name=valkey]').fill(values.valkey);
+  for (const key of ['date_begin', 'date_end'] as const) {
+    const value = values[key];
+    if (value === undefined) continue;
+    const box = topPage(page).locator(`input[name=${key}]`);
+    await box.click();
+    await box.fill(value);
+  }
+  await searchPage(page).confirm();
 }
 
 /** Answers the demo's typed-code scanner ("模拟扫码") with a code, or cancels it with null. */

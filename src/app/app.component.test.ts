@@ -1,8 +1,7 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type, provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { PresentComponent } from '../account/present/present.component';
 import { AppSettings } from './app-settings';
@@ -12,6 +11,7 @@ import { LazyPage, NavService } from './services/nav.service';
 import { Loading } from './services/loading.service';
 import { WechatConfig } from './services/wechat-config.service';
 import { TabComponent } from './tab/tab.component';
+import { testProviders } from './testing/test-providers';
 
 const CONFIG_URL = `${AppSettings.serverAddress}sellerapp/Index/ajaxGetConfig`;
 const STORED_USER: UserRecord = { token: 'tok-stored', nickname: '老店员' };
@@ -25,14 +25,7 @@ describe('AppComponent start-up', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true, animated: false }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([], { animated: false }) });
     controller = TestBed.inject(HttpTestingController);
     attach = vi.spyOn(TestBed.inject(NavService), 'attach').mockResolvedValue(undefined);
     const wechat = TestBed.inject(WechatConfig);

@@ -1,14 +1,12 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type, provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppSettings } from '../../app/app-settings';
-import { AppHttpInterceptor } from '../../app/services/app-http.interceptor';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { Loading } from '../../app/services/loading.service';
 import { PrivacyComponent } from '../privacy/privacy.component';
 import { ServiceComponent } from '../service/service.component';
+import { APP_INTERCEPTOR, testProviders } from '../../app/testing/test-providers';
 
 const URL = AppSettings.serverAddress + 'sellerapp/Index/article';
 
@@ -19,15 +17,7 @@ describe.each([
   let controller: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR]) });
     controller = TestBed.inject(HttpTestingController);
     vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
   });

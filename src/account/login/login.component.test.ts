@@ -1,17 +1,14 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../../app/app-settings';
 import { PageResult } from '../../app/models/page';
-import { AppHttpInterceptor } from '../../app/services/app-http.interceptor';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { GlobalData } from '../../app/services/global-data.service';
 import { Loading } from '../../app/services/loading.service';
 import { NavService } from '../../app/services/nav.service';
 import { LoginComponent } from './login.component';
+import { APP_INTERCEPTOR, testProviders } from '../../app/testing/test-providers';
 
 const URL = AppSettings.serverAddress + 'sellerapp/user/do_login';
 
@@ -27,16 +24,7 @@ describe('LoginComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     pop = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-        { provide: NavService, useValue: { pop } },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR, { provide: NavService, useValue: { pop } }]) });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
     loading = TestBed.inject(Loading);

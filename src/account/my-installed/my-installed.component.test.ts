@@ -1,19 +1,16 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../../app/app-settings';
 import { UserRecord } from '../../app/models/user';
 import { TabComponent } from '../../app/tab/tab.component';
-import { AppHttpInterceptor } from '../../app/services/app-http.interceptor';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { DEFAULT_AVATAR, GlobalData } from '../../app/services/global-data.service';
 import { Loading } from '../../app/services/loading.service';
 import { LazyPage, NavService } from '../../app/services/nav.service';
 import { AboutComponent } from '../about/about.component';
 import { MyInstalledComponent } from './my-installed.component';
+import { APP_INTERCEPTOR, testProviders } from '../../app/testing/test-providers';
 
 const LOGOUT = AppSettings.serverAddress + 'sellerapp/user/logout';
 
@@ -31,16 +28,7 @@ describe('MyInstalledComponent', () => {
     localStorage.clear();
     nav.push.mockClear();
     nav.reset.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR, { provide: NavService, useValue: nav }]) });
     controller = TestBed.inject(HttpTestingController);
     loading = TestBed.inject(Loading);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);

@@ -1,13 +1,10 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { TabComponent } from '../../app/tab/tab.component';
 import { LazyPage, NavService } from '../../app/services/nav.service';
 import { PrivacyComponent } from '../privacy/privacy.component';
 import { ServiceComponent } from '../service/service.component';
 import { PresentComponent } from './present.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 describe('PresentComponent', () => {
   let fixture: ComponentFixture<PresentComponent>;
@@ -18,15 +15,7 @@ describe('PresentComponent', () => {
     localStorage.clear();
     nav.push.mockClear();
     nav.reset.mockClear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: nav }]) });
     fixture = TestBed.createComponent(PresentComponent);
     fixture.detectChanges();
     element = fixture.nativeElement;

@@ -1,13 +1,11 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppSettings } from '../app-settings';
 import { LayoutBlock } from '../models/content';
 import { CarouselComponent } from './carousel/carousel.component';
 import { IndexComponent } from './index.component';
+import { testProviders } from '../testing/test-providers';
 
 const URL = AppSettings.serverAddress + 'sellerapp/index/indext?page=1';
 
@@ -22,14 +20,7 @@ describe('IndexComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     controller = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(IndexComponent);
     element = fixture.nativeElement;

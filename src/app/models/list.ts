@@ -82,6 +82,9 @@ export interface PullHook {
 /** The states of the pull-to-refresh hook. */
 export type PullState = 'initial' | 'preaction' | 'action';
 
+/** The caption of a pull-to-refresh hook in each of its states. */
+export const PULL_CAPTIONS: Readonly<Record<PullState, string>> = { initial: '下拉刷新', preaction: '放开加载', action: '正在加载...' };
+
 /** An answer of a count endpoint. */
 export interface CountAnswer {
   count?: TabCounts;

@@ -1,23 +1,15 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Platform, provideIonicAngular } from '@ionic/angular';
+import { Platform } from '@ionic/angular';
 import { AppComponent } from '../app.component';
 import { NavService } from '../services/nav.service';
 import { PaymentUtils } from '../services/payment-utils.service';
+import { testProviders } from '../testing/test-providers';
 
 describe('the payment dialogs of the root view', () => {
   it('are hidden at start and handed to PaymentUtils once the platform is ready', async () => {
     localStorage.setItem('isAgreenPolicy', '1');
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true, animated: false }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([], { animated: false }) });
     vi.spyOn(TestBed.inject(NavService), 'attach').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(AppComponent);
     fixture.autoDetectChanges();

@@ -1,16 +1,13 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../app-settings';
-import { AppHttpInterceptor } from './app-http.interceptor';
 import { Dialogs } from './dialogs.service';
 import { EventBus } from './event-bus.service';
 import { GlobalData } from './global-data.service';
 import { HttpService } from './http.service';
 import { Loading } from './loading.service';
+import { APP_INTERCEPTOR, testProviders } from '../testing/test-providers';
 
 const PATH = 'sellerapp/SellerFlow/index';
 const URL = AppSettings.serverAddress + PATH;
@@ -27,15 +24,7 @@ describe('AppHttpInterceptor', () => {
 
   beforeEach(() => {
     localStorage.clear();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR]) });
     http = TestBed.inject(HttpService);
     controller = TestBed.inject(HttpTestingController);
     loading = TestBed.inject(Loading);

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { CountAnswer, ListConfig, ListEnvelope, ListSlot, ListTabBar, PullHook, PullState, TabSelector } from '../models/list';
+import { CountAnswer, ListConfig, ListEnvelope, ListSlot, ListTabBar, PULL_CAPTIONS, PullHook, PullState, TabSelector } from '../models/list';
 import { SearchValue } from '../models/search';
 import { ServerAnswer, TabCounts, answerMsg, isSuccess } from '../models/server-answer';
 import { Dialogs } from './dialogs.service';
@@ -10,7 +10,6 @@ import { Loading } from './loading.service';
 const SELECTORS: readonly TabSelector[] = ['one', 'two', 'three'];
 const COUNT_KEYS: readonly (keyof TabCounts)[] = ['one', 'two', 'three'];
 const PULL_RELEASE_MS = 800;
-const CAPTIONS: Record<PullState, string> = { initial: '下拉刷新', preaction: '放开加载', action: '正在加载...' };
 const DELETE_QUESTION = '您确定要删除单据(如果已提交或已签发请联系总部撤销线下单据再删除)';
 
 function newSlot(sel: TabSelector): ListSlot {
@@ -45,7 +44,7 @@ export class OrderUtils {
   twoObj: ListSlot = newSlot('two');
   threeObj: ListSlot = newSlot('three');
   /** Caption of the pull-to-refresh hooks of every tab. */
-  message = CAPTIONS.initial;
+  message = PULL_CAPTIONS.initial;
   /** Totals of the last `status` 55 answer; absent until the first. */
   alltotal?: Record<string, unknown>;
   /** Grows with every change of the slots: rows, flags or slots replaced. The list tabs draw on it. */
@@ -132,7 +131,7 @@ export class OrderUtils {
 
   /** The pull-to-refresh hook changed state. */
   onChangeState(state: PullState | string): void {
-    const caption = CAPTIONS[state as PullState];
+    const caption = PULL_CAPTIONS[state as PullState];
     if (caption) this.message = caption;
   }
 

@@ -1,17 +1,13 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
-import { HTTP_INTERCEPTORS } from '@angular/common/http';
 import { Subject } from 'rxjs';
 import { PayEvent, PayObject } from '../models/payment';
-import { AppHttpInterceptor } from './app-http.interceptor';
 import { Dialogs } from './dialogs.service';
 import { HttpService } from './http.service';
 import { Loading } from './loading.service';
 import { PayDialog, PayDom, PaymentUtils, isQrSource } from './payment-utils.service';
 import { WechatConfig } from './wechat-config.service';
+import { APP_INTERCEPTOR, testProviders } from '../testing/test-providers';
 
 const QR_PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
@@ -73,15 +69,7 @@ const GATEWAY = { matioid: 33, paymoney: '58.00', payname: '聚合支付', payco
 
 beforeEach(() => {
   vi.useFakeTimers();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZoneChangeDetection(),
-      provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR]) });
   toast = vi.fn<(message: string, duration?: number) => Promise<void>>().mockResolvedValue(undefined);
   vi.spyOn(TestBed.inject(Dialogs), 'toast').mockImplementation(toast);
   pay = TestBed.inject(PaymentUtils);

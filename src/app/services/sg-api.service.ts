@@ -17,6 +17,20 @@ function emptyTable(): DocumentApiTable {
   };
 }
 
+/** The endpoints every basket controller answers under the same action names, under `base` ("sellerapp/X/"). */
+function commonEndpoints(base: string): Partial<DocumentApiTable> {
+  return {
+    action_api: `${base}index`,
+    get_goods_api: `${base}get_right_goods`,
+    get_spec_api: `${base}get_goods_spec`,
+    add_api: `${base}add_to_cart`,
+    scan_api: `${base}sm_add_to_cart`,
+    list_api: `${base}cart`,
+    upadte_api: `${base}update_cart`,
+    clear_api: `${base}drop_all_cart`,
+  };
+}
+
 /**
  * The basket endpoints of the current trade. The goods page writes the trade when it is created;
  * it, the spec dialog and the cart read the one table at the moment of each call.
@@ -35,33 +49,10 @@ export class SgApi {
     if (isDocumentKind(kind)) {
       // a document kind keeps `discount_api` as it was: the line discount is a cash-desk call
       const base = `sellerapp/${DOCUMENT_CONTROLLERS[kind]}/`;
-      Object.assign(this.table, {
-        action_api: `${base}index`,
-        get_goods_api: `${base}get_right_goods`,
-        get_spec_api: `${base}get_goods_spec`,
-        add_api: `${base}add_to_cart`,
-        scan_api: `${base}sm_add_to_cart`,
-        list_api: `${base}cart`,
-        upadte_api: `${base}update_cart`,
-        del_api: `${base}drop_goods`,
-        clear_api: `${base}drop_all_cart`,
-        done_api: `${base}done`,
-      });
+      Object.assign(this.table, commonEndpoints(base), { del_api: `${base}drop_goods`, done_api: `${base}done` });
       return;
     }
     const base = 'sellerapp/SellerFlow/';
-    Object.assign(this.table, {
-      action_api: `${base}index`,
-      get_goods_api: `${base}get_right_goods`,
-      get_spec_api: `${base}get_goods_spec`,
-      add_api: `${base}add_to_cart`,
-      scan_api: `${base}sm_add_to_cart`,
-      list_api: `${base}cart`,
-      upadte_api: `${base}update_cart`,
-      del_api: `${base}flow_drop_cart_goods`,
-      clear_api: `${base}drop_all_cart`,
-      done_api: '',
-      discount_api: `${base}discount_cart`,
-    });
+    Object.assign(this.table, commonEndpoints(base), { del_api: `${base}flow_drop_cart_goods`, done_api: '', discount_api: `${base}discount_cart` });
   }
 }

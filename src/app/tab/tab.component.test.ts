@@ -1,8 +1,4 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { PageResult, newPageResult } from '../models/page';
 import { EventBus } from '../services/event-bus.service';
 import { GlobalData } from '../services/global-data.service';
@@ -10,6 +6,7 @@ import { LazyPage, NavService } from '../services/nav.service';
 import { LoginComponent } from '../../account/login/login.component';
 import { MENU_PAGES } from '../../seller-my/menu-pages';
 import { TabComponent } from './tab.component';
+import { testProviders } from '../testing/test-providers';
 
 /** A stand-in stack: records pushes and lets the test end a sign-in page. */
 function fakeNav() {
@@ -37,15 +34,7 @@ describe('TabComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     nav = fakeNav();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: nav }]) });
     // the tab contents have their own tests; here the page's own logic
     TestBed.overrideComponent(TabComponent, { set: { template: '', imports: [] } });
     bus = TestBed.inject(EventBus);

@@ -1,8 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Subject } from 'rxjs';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../../app/app-settings';
@@ -18,6 +15,7 @@ import { SellerBonusComponent } from '../seller-bonus/seller-bonus.component';
 import { SellerOkComponent } from '../seller-ok/seller-ok.component';
 import { SellerSurplusComponent } from '../seller-surplus/seller-surplus.component';
 import { SellerBalanceComponent } from './seller-balance.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const CHECKOUT = AppSettings.serverAddress + 'sellerapp/SellerFlow/check_out_pos';
 const DONE = AppSettings.serverAddress + 'sellerapp/SellerFlow/seller_done';
@@ -84,15 +82,7 @@ describe('SellerBalanceComponent', () => {
     localStorage.clear();
     nav = fakeNav();
     ask = vi.fn(async () => '');
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: nav }]) });
     controller = TestBed.inject(HttpTestingController);
     const dialogs = TestBed.inject(Dialogs);
     vi.spyOn(dialogs, 'promptText').mockImplementation(ask);

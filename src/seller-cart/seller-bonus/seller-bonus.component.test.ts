@@ -1,8 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppSettings } from '../../app/app-settings';
 import { BonusChoice, Voucher, newCodeVoucher } from '../../app/models/checkout';
 import { Dialogs } from '../../app/services/dialogs.service';
@@ -10,6 +7,7 @@ import { Loading } from '../../app/services/loading.service';
 import { NavService } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { SellerBonusComponent } from './seller-bonus.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const CHECK = AppSettings.serverAddress + 'sellerapp/SellerFlow/check_bonus';
 const VOUCHERS: Voucher[] = [
@@ -32,14 +30,10 @@ describe('SellerBonusComponent', () => {
     pop = vi.fn(async () => undefined);
     scanned = undefined;
     TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
+      providers: testProviders([
         { provide: NavService, useValue: { pop } },
         { provide: ScanCode, useValue: { scan: (onCode: (code: string) => void) => (scanned = onCode) } },
-      ],
+      ]),
     });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined) as unknown as ReturnType<typeof vi.fn>;

@@ -1,8 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../../app/app-settings';
 import { CartListAnswer } from '../../app/models/cart';
@@ -14,6 +11,7 @@ import { LazyPage, NavService } from '../../app/services/nav.service';
 import { SgApi } from '../../app/services/sg-api.service';
 import { SellerAdvanceComponent } from '../seller-advance/seller-advance.component';
 import { SellerCartComponent } from './seller-cart.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const BASE = AppSettings.serverAddress + 'sellerapp/';
 const CONTROLLERS: Record<string, string> = { bh: 'SellerBH', dh: 'SellerDH', th: 'SellerTH', fh: 'SellerFH', pur: 'SellerPur', db: 'SellerDB' };
@@ -43,15 +41,7 @@ describe('DocumentCompletion, the footer of a document cart', () => {
     log = [];
     nav = fakeNav(log);
     ask = vi.fn(async () => '');
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: nav }]) });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
     vi.spyOn(TestBed.inject(Dialogs), 'promptText').mockImplementation(ask);

@@ -1,8 +1,5 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppSettings } from '../../app/app-settings';
 import { CartLine, CartListAnswer, FavourableActivity } from '../../app/models/cart';
 import { CartData } from '../../app/services/cart-data.service';
@@ -14,6 +11,7 @@ import { SgApi } from '../../app/services/sg-api.service';
 import { SellerBalanceComponent } from '../seller-balance/seller-balance.component';
 import { SellerFavourableComponent } from '../seller-favourable/seller-favourable.component';
 import { SellerCartComponent } from './seller-cart.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const BASE = AppSettings.serverAddress + 'sellerapp/';
 
@@ -60,15 +58,7 @@ describe('SellerCartComponent', () => {
     localStorage.clear();
     nav = fakeNav();
     ask = vi.fn(async () => '');
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: nav }]) });
     controller = TestBed.inject(HttpTestingController);
     dialogs = TestBed.inject(Dialogs);
     vi.spyOn(dialogs, 'promptText').mockImplementation(ask);

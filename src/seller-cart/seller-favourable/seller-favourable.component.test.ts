@@ -1,14 +1,13 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppSettings } from '../../app/app-settings';
 import { FavourableActivity } from '../../app/models/cart';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { Loading } from '../../app/services/loading.service';
 import { NavService } from '../../app/services/nav.service';
 import { SellerFavourableComponent } from './seller-favourable.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const BASE = AppSettings.serverAddress + 'sellerapp/SellerFlow/';
 
@@ -51,15 +50,7 @@ describe('SellerFavourableComponent', () => {
       replace: vi.fn(async (_page: unknown, data: unknown) => void log.push(`replace ${JSON.stringify(data)}`)),
       removePage: vi.fn(async (element: HTMLElement) => void log.push(element === cartElement ? 'remove old cart' : 'remove other')),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: NavService, useValue: nav },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: nav }]) });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined) as unknown as ReturnType<typeof vi.fn>;
   });

@@ -1,14 +1,12 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppSettings } from '../../app/app-settings';
 import { CheckoutTotals, SurplusAuth } from '../../app/models/checkout';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { NavService } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { SellerSurplusComponent } from './seller-surplus.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const BASE = AppSettings.serverAddress + 'sellerapp/SellerFlow/';
 
@@ -26,14 +24,10 @@ describe('SellerSurplusComponent', () => {
     localStorage.clear();
     pop = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
+      providers: testProviders([
         { provide: NavService, useValue: { pop } },
         { provide: ScanCode, useValue: { scan: (onCode: (code: string) => void) => (scanned = onCode) } },
-      ],
+      ]),
     });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined) as unknown as ReturnType<typeof vi.fn>;

@@ -1,14 +1,10 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../../app/app-settings';
 import { EditOrderPick, GoodsPageData, GoodsRow } from '../../app/models/goods';
 import { PageResult } from '../../app/models/page';
 import { SearchResult } from '../../app/models/search';
-import { AppHttpInterceptor } from '../../app/services/app-http.interceptor';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { Loading } from '../../app/services/loading.service';
@@ -18,6 +14,7 @@ import { BARCODE_SCANNER, ScanResult } from '../../app/services/scanners/barcode
 import { SgApi } from '../../app/services/sg-api.service';
 import { WechatConfig } from '../../app/services/wechat-config.service';
 import { SellerGoodsComponent } from './seller-goods.component';
+import { APP_INTERCEPTOR, testProviders } from '../../app/testing/test-providers';
 
 const base = AppSettings.serverAddress;
 const FLOW = 'sellerapp/SellerFlow/';
@@ -60,15 +57,11 @@ describe('SellerGoodsComponent', () => {
     scannerOpened = vi.fn(async () => scanned.shift() ?? { text: '', cancelled: true });
     inWechat = false;
     TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
+      providers: testProviders([
+        APP_INTERCEPTOR,
         { provide: NavService, useValue: { push, pop, pushForResult } },
         { provide: BARCODE_SCANNER, useValue: { whenReady: async () => true, scan: scannerOpened } },
-      ],
+      ]),
     });
     controller = TestBed.inject(HttpTestingController);
     cart = TestBed.inject(CartData);

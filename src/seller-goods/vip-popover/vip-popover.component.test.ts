@@ -1,15 +1,12 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { AppSettings } from '../../app/app-settings';
-import { AppHttpInterceptor } from '../../app/services/app-http.interceptor';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { VipData } from '../../app/services/vip-data.service';
 import { VipPopoverComponent } from './vip-popover.component';
+import { APP_INTERCEPTOR, testProviders } from '../../app/testing/test-providers';
 
 const LOGIN = `${AppSettings.serverAddress}sellerapp/SellerFlow/ajax_login_vip`;
 const LOGOUT = `${AppSettings.serverAddress}sellerapp/SellerFlow/ajax_logout_vip`;
@@ -28,15 +25,7 @@ describe('VipPopoverComponent', () => {
   beforeEach(() => {
     localStorage.clear();
     localStorage.setItem('user', JSON.stringify({ user_id: 9001, token: 't' }));
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR]) });
     controller = TestBed.inject(HttpTestingController);
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
     cart = TestBed.inject(CartData);

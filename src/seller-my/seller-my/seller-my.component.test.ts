@@ -1,13 +1,11 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection, reflectComponentType } from '@angular/core';
+import { reflectComponentType } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { UserRecord } from '../../app/models/user';
 import { DEFAULT_AVATAR, GlobalData } from '../../app/services/global-data.service';
 import { NavService } from '../../app/services/nav.service';
 import { MENU_PAGES } from '../menu-pages';
 import { MENU_SECTIONS, SellerMyComponent, discountFigure, visibleTiles } from './seller-my.component';
+import { testProviders } from '../../app/testing/test-providers';
 
 const SHOPKEEPER: UserRecord = {
   token: 't1',
@@ -121,15 +119,7 @@ describe('SellerMyComponent', () => {
     beforeEach(() => {
       localStorage.clear();
       push = vi.fn(async () => undefined);
-      TestBed.configureTestingModule({
-        providers: [
-          provideZoneChangeDetection(),
-          provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-          provideHttpClient(withInterceptorsFromDi()),
-          provideHttpClientTesting(),
-          { provide: NavService, useValue: { push } },
-        ],
-      });
+      TestBed.configureTestingModule({ providers: testProviders([{ provide: NavService, useValue: { push } }]) });
     });
 
     afterEach(() => localStorage.clear());

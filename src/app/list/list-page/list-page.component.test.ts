@@ -130,4 +130,49 @@ describe('ListPageComponent', () => {
     await list.ordersearch();
     expect(engine.oneObj.orderlist).toEqual([{ soid: 1 }]);
   });
+
+  it('asks the counts again beside the rows of a tab chosen while empty, when the page wants it', () => {
+    const { tab } = create({ ...CONFIG, ownFirstCount: true, countOnEmptyTab: true });
+    http.expectOne(base + FIRST('one')).flush([{ soid: 1 }]);
+    tab(1).click();
+    http.expectOne(base + FIRST('two')).flush([{ soid: 2 }]);
+    http.expectOne(base + CONFIG.apicont).flush({ count: { one: 1, two: 1, three: 0 } });
+    tab(0).click();
+    tab(1).click();
+  });
+
+  it.each([
+    ['one tab with the switch', ['全部'], true, true],
+    ['one tab without it', ['全部'], false, false],
+    ['two tabs with the switch', ['待提交', '全部'], true, false],
+  ])('hides the tab bar for %s: %s', (_name, tabs, hideSingleTab, hidden) => {
+    const { element } = create({ ...CONFIG, tabs, ownFirstCount: true, hideSingleTab });
+    http.expectOne(base + FIRST('one')).flush([]);
+    expect(element.querySelector('app-list-page')?.classList.contains('single-tab')).toBe(hidden);
+    expect(getComputedStyle(element.querySelector('app-list-tabs') as HTMLElement).display === 'none').toBe(hidden);
+  });
+
+  describe('with a fixed filter', () => {
+    const filter = { valkey: '2026-12-28', date_begin: '2026-12-01', date_end: '2026-12-28' };
+    const filtered = (sel: string, page = 1) => `sellerapp/SellerDrp/drp_bh_list?sel=${sel}&page_num=${page}&keyword=2026-12-28&begin_date=2026-12-01&end_date=2026-12-28`;
+
+    it('loads the first tab filtered and never unfiltered', () => {
+      create({ ...CONFIG, ownFirstCount: true, filter });
+      http.expectOne(base + filtered('one')).flush([]);
+      expect(engine.threeObj.orderlist).toEqual([]);
+    });
+
+    it('loads each other tab with the filter when it is chosen empty, and pages on with it', () => {
+      const { tab } = create({ ...CONFIG, ownFirstCount: true, filter });
+      http.expectOne(base + filtered('one')).flush([{ soid: 1 }]);
+      tab(2).click();
+      http.expectOne(base + filtered('three')).flush({ status: -1 });
+      tab(0).click();
+      tab(2).click();
+      http.expectOne(base + filtered('three')).flush([{ soid: 3 }]);
+      engine.threeObj.params.page_num += 1;
+      engine.getorderlist(engine.threeObj);
+      http.expectOne(base + filtered('three', 2)).flush([]);
+    });
+  });
 });

@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnInit, TemplateRef, afterNextRender, contentChildren, inject, input, viewChild } from '@angular/core';
 import { ListTabBar } from '../../models/list';
-import { SearchKind, SearchPageData, SearchResult } from '../../models/search';
+import { SearchKind, SearchPageData, SearchResult, SearchValue } from '../../models/search';
 import { EventBus } from '../../services/event-bus.service';
 import { NavService, lazyPage } from '../../services/nav.service';
 import { OrderUtils } from '../../services/order-utils.service';
@@ -22,6 +22,15 @@ export interface ListPageConfig {
   searchkey: SearchKind;
   /** The page asks its first counts with a request of its own, so the list asks none when it opens. */
   ownFirstCount?: boolean;
+  /** A tab chosen while it holds no rows asks the counts again, beside its rows. */
+  countOnEmptyTab?: boolean;
+  /** A list of one tab shows no tab bar. */
+  hideSingleTab?: boolean;
+  /**
+   * A fixed filter of every tab, as a search's value record: each tab's first load is the engine's
+   * search with it, so no tab is ever loaded unfiltered.
+   */
+  filter?: SearchValue;
 }
 
 const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
@@ -43,6 +52,7 @@ const SWIPE_SETTLE_MS = 150;
   imports: [NgTemplateOutlet, ListTabsComponent],
   templateUrl: './list-page.component.html',
   styleUrl: './list-page.component.scss',
+  host: { '[class.single-tab]': 'config().hideSingleTab && config().tabs.length < 2' },
 })
 export class ListPageComponent implements OnInit {
   readonly config = input.required<ListPageConfig>();
@@ -97,14 +107,17 @@ export class ListPageComponent implements OnInit {
     this.bar = new ListTabBar(config.tabs);
     this.orderUtils.isinit({ type: 0, apiurl: config.apiurl, apidel: config.apidel, apicont: config.apicont, tabobj: this.bar });
     if (!config.ownFirstCount) this.orderUtils.getcount();
-    this.orderUtils.getorderlist();
+    this.loadTab();
     this.bus.unbind('ChangeDetectorRef').bind('ChangeDetectorRef', () => this.changes.markForCheck());
   }
 
   /** Before another tab shows: it becomes the engine's current tab, and is loaded while it holds no rows. */
   onprechange(event: TabChange): void {
     this.orderUtils.ontype = event.index;
-    if (this.orderUtils.ontype.orderlist.length === 0) this.orderUtils.getorderlist();
+    if (this.orderUtils.ontype.orderlist.length === 0) {
+      this.loadTab();
+      if (this.config().countOnEmptyTab) this.orderUtils.getcount();
+    }
     this.scrollTo(event.index);
   }
 
@@ -115,6 +128,13 @@ export class ListPageComponent implements OnInit {
     if (!(result.stats > 0)) return;
     this.orderUtils.ontype = this.bar.getActiveTabIndex();
     this.orderUtils.searchorder(result.resut?.searchVal);
+  }
+
+  /** Loads the current tab: through the engine's search with the fixed filter, else with the tab's own query. */
+  private loadTab(): void {
+    const filter = this.config().filter;
+    if (filter) this.orderUtils.searchorder(filter);
+    else this.orderUtils.getorderlist();
   }
 
   private swiped(): void {

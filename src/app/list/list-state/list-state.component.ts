@@ -28,5 +28,6 @@ import { ListSlot } from '../../models/list';
   `,
 })
 export class ListStateComponent {
-  readonly slot = input.required<ListSlot>();
+  /** A list's two flags: a tab's slot, or a list of a page's own. */
+  readonly slot = input.required<Pick<ListSlot, 'isloading' | 'nodata'>>();
 }

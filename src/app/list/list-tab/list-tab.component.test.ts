@@ -112,4 +112,24 @@ describe('ListTabComponent', () => {
     fixture.detectChanges();
     expect(element.querySelector('.pull-hook')?.textContent?.trim()).toBe('正在加载...');
   });
+
+  it('with the pull off has no hook, and still draws its rows and pages on at the bottom', () => {
+    TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.overrideTemplate(
+      HostComponent,
+      `<app-list-tab [slot]="orderUtils.twoObj" [pull]="false"><ng-template appListCard let-row let-index="index"><p class="card">{{ index }}:{{ drawn(row) }}</p></ng-template></app-list-tab>`,
+    );
+    const engine = TestBed.inject(OrderUtils);
+    engine.isinit({ type: 0, apiurl: 'sellerapp/X/list', tabobj: new ListTabBar(['a', 'b', 'c']) });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    answerRows(engine, [{ name: '甲' }]);
+    fixture.detectChanges();
+    expect(element.querySelector('app-pull-refresh')).toBeNull();
+    expect([...element.querySelectorAll('.card')].map((card) => card.textContent)).toEqual(['0:甲']);
+    const onscroll = vi.spyOn(engine, 'onscroll').mockImplementation(() => undefined);
+    element.querySelector('.list-scroll')?.dispatchEvent(new Event('scroll'));
+    expect(onscroll).toHaveBeenCalledWith(expect.any(Event), engine.twoObj);
+  });
 });

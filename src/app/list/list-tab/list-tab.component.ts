@@ -1,4 +1,5 @@
-import { Component, DestroyRef, ElementRef, NgZone, TemplateRef, afterNextRender, contentChild, inject, input, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { AfterViewInit, Component, DestroyRef, ElementRef, NgZone, TemplateRef, contentChild, inject, input, viewChild } from '@angular/core';
 import { ListSlot } from '../../models/list';
 import { OrderUtils, atBottom } from '../../services/order-utils.service';
 import { ListChunkComponent } from '../list-chunk/list-chunk.component';
@@ -17,37 +18,39 @@ interface Chunk {
 
 /**
  * The content of one tab of a list page: its slot's rows drawn by the page's card template, paged
- * as the clerk scrolls to the bottom, refreshed by a pull at the top, with the loading and end states.
+ * as the clerk scrolls to the bottom, refreshed by a pull at the top unless `pull` is off, with the
+ * loading and end states.
  * The tab draws on the engine's changes; the component that declares the card template should use
  * OnPush detection, else each of its checks checks every card of the tab.
  */
 @Component({
   selector: 'app-list-tab',
-  imports: [PullRefreshComponent, ListChunkComponent, ListStateComponent],
+  imports: [NgTemplateOutlet, PullRefreshComponent, ListChunkComponent, ListStateComponent],
   templateUrl: './list-tab.component.html',
   styleUrl: './list-tab.component.scss',
 })
-export class ListTabComponent {
+export class ListTabComponent implements AfterViewInit {
   readonly orderUtils = inject(OrderUtils);
   readonly slot = input.required<ListSlot>();
+  /** The pull-to-refresh hook; off for a list whose refresh would drop a filter it must keep. Fixed for the tab's life. */
+  readonly pull = input(true);
   readonly card = contentChild.required<ListCardDirective, TemplateRef<ListCardContext>>(ListCardDirective, { read: TemplateRef });
-  private readonly scroller = viewChild.required(PullRefreshComponent, { read: ElementRef<HTMLElement> });
+  private readonly scroller = viewChild.required('scroller', { read: ElementRef<HTMLElement> });
+  private readonly zone = inject(NgZone);
+  private readonly destroyRef = inject(DestroyRef);
   private drawn: Chunk[] = [];
 
-  constructor() {
-    const zone = inject(NgZone);
-    const destroyRef = inject(DestroyRef);
+  /** Follows the scrolling from the first check of the view on, whichever scroll container the pull switch drew. */
+  ngAfterViewInit(): void {
+    const element = this.scroller().nativeElement;
     // Scrolling is followed outside Angular, so a long list is not checked at every scroll event;
     // only a scroll to the bottom, which may load the next page, enters it.
     const onScroll = (event: Event) => {
-      if (atBottom(event.target as HTMLElement)) zone.run(() => this.orderUtils.onscroll(event, this.slot()));
+      if (atBottom(event.target as HTMLElement)) this.zone.run(() => this.orderUtils.onscroll(event, this.slot()));
       else this.orderUtils.onscroll(event, this.slot());
     };
-    afterNextRender(() => {
-      const element = this.scroller().nativeElement;
-      zone.runOutsideAngular(() => element.addEventListener('scroll', onScroll, { passive: true }));
-      destroyRef.onDestroy(() => element.removeEventListener('scroll', onScroll));
-    });
+    this.zone.runOutsideAngular(() => element.addEventListener('scroll', onScroll, { passive: true }));
+    this.destroyRef.onDestroy(() => element.removeEventListener('scroll', onScroll));
   }
 
   /** The rows in chunks; a chunk whose rows are unchanged is handed on as the same record, so it is not checked. */

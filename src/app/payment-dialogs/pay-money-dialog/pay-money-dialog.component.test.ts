@@ -1,11 +1,9 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { HttpService } from '../../services/http.service';
 import { PaymentUtils } from '../../services/payment-utils.service';
 import { PayMoneyDialogComponent } from './pay-money-dialog.component';
+import { testProviders } from '../../testing/test-providers';
 
 describe('PayMoneyDialogComponent', () => {
   let fixture: ComponentFixture<PayMoneyDialogComponent>;
@@ -14,14 +12,7 @@ describe('PayMoneyDialogComponent', () => {
   let element: HTMLElement;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     pay = TestBed.inject(PaymentUtils);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(PayMoneyDialogComponent);

@@ -1,6 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { PayDialog, PayMoneyForm, PaymentUtils } from '../../services/payment-utils.service';
+import { PayMoneyForm } from '../../services/payment-utils.service';
+import { PayDialogBase } from '../pay-dialog-base';
 import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.component';
 
 /** The amount dialog `paymoney`: cash with the change shown, or the terminal's fixed amount. */
@@ -10,18 +11,7 @@ import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.co
   templateUrl: './pay-money-dialog.component.html',
   styleUrl: './pay-money-dialog.component.scss',
 })
-export class PayMoneyDialogComponent implements PayDialog {
-  readonly pay = inject(PaymentUtils);
-  readonly shown = signal(false);
-
-  show(): void {
-    this.shown.set(true);
-  }
-
-  hide(): void {
-    this.shown.set(false);
-  }
-
+export class PayMoneyDialogComponent extends PayDialogBase {
   get isCash(): boolean {
     return this.pay.payobj.paycode === 'cashpay';
   }

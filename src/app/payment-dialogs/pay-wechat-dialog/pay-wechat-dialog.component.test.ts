@@ -1,11 +1,9 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { HttpService } from '../../services/http.service';
 import { PaymentUtils } from '../../services/payment-utils.service';
 import { PayWechatDialogComponent } from './pay-wechat-dialog.component';
+import { testProviders } from '../../testing/test-providers';
 
 const QR_PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -18,14 +16,7 @@ describe('PayWechatDialogComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     pay = TestBed.inject(PaymentUtils);
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;

@@ -1,7 +1,7 @@
-import { Component, inject, signal, viewChild } from '@angular/core';
+import { Component, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { PayDialog, PaymentUtils } from '../../services/payment-utils.service';
 import { PayCodeInputDirective } from '../pay-code-input.directive';
+import { PayDialogBase } from '../pay-dialog-base';
 import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.component';
 
 /** The wallet dialog `paywechat`: a QR picture the customer scans (mode 1), or the customer's pay code (mode 2). */
@@ -11,17 +11,7 @@ import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.co
   templateUrl: './pay-wechat-dialog.component.html',
   styleUrl: './pay-wechat-dialog.component.scss',
 })
-export class PayWechatDialogComponent implements PayDialog {
-  readonly pay = inject(PaymentUtils);
-  readonly shown = signal(false);
+export class PayWechatDialogComponent extends PayDialogBase {
   /** The code field `paywechatinput`. */
   readonly codeInput = viewChild.required(PayCodeInputDirective);
-
-  show(): void {
-    this.shown.set(true);
-  }
-
-  hide(): void {
-    this.shown.set(false);
-  }
 }

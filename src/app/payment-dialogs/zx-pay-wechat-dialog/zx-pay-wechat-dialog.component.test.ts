@@ -1,11 +1,9 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { HttpService } from '../../services/http.service';
 import { PaymentUtils } from '../../services/payment-utils.service';
 import { ZxPayWechatDialogComponent } from './zx-pay-wechat-dialog.component';
+import { testProviders } from '../../testing/test-providers';
 
 describe('ZxPayWechatDialogComponent', () => {
   let fixture: ComponentFixture<ZxPayWechatDialogComponent>;
@@ -15,14 +13,7 @@ describe('ZxPayWechatDialogComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     pay = TestBed.inject(PaymentUtils);
     http = TestBed.inject(HttpTestingController);
     fixture = TestBed.createComponent(ZxPayWechatDialogComponent);

@@ -1,17 +1,14 @@
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { MockInstance } from 'vitest';
-import { provideIonicAngular } from '@ionic/angular';
 import { FinReconRow } from '../../../app/models/reconciliation';
 import { PageResult } from '../../../app/models/page';
 import { SearchResult, SearchValue } from '../../../app/models/search';
-import { AppHttpInterceptor } from '../../../app/services/app-http.interceptor';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { NavService } from '../../../app/services/nav.service';
+import { APP_INTERCEPTOR, testProviders } from '../../../app/testing/test-providers';
 import { SellerCwdzComponent, periodCaption } from './seller-cwdz.component';
 
 const STATEMENT = 'sellerapp/SellerJXC/get_out_fin';
@@ -82,15 +79,7 @@ describe('SellerCwdzComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideZoneChangeDetection(),
-        provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-        provideHttpClient(withInterceptorsFromDi()),
-        { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
-        provideHttpClientTesting(),
-      ],
-    });
+    TestBed.configureTestingModule({ providers: testProviders([APP_INTERCEPTOR]) });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;
     loading = TestBed.inject(Loading);

@@ -66,7 +66,7 @@ describe('DuizhangTabComponent', () => {
 
   /** Scrolls a tab's list exactly to its bottom. */
   function scrollToBottom(index: number): void {
-    const scroller = panel(index).querySelector('.recon-scroll') as HTMLElement;
+    const scroller = panel(index).querySelector('.list-scroll') as HTMLElement;
     Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 1000 });
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 600 });
     scroller.scrollTop = 400;

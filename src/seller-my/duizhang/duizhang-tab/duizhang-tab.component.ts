@@ -1,12 +1,10 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ListPageConfig } from '../../../app/list/list-page/list-page.component';
+import { ListPageComponent, ListPageConfig } from '../../../app/list/list-page/list-page.component';
 import { ListTabPageDirective } from '../../../app/list/list-page/list-tab-page.directive';
 import { DuizhangPageData } from '../../../app/models/reconciliation';
-import { SearchValue } from '../../../app/models/search';
 import { AppPage } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
-import { ReconListPageComponent } from '../recon-list-page/recon-list-page.component';
 import { ThOrdersComponent } from '../th-orders/th-orders.component';
 import { XsOrdersComponent } from '../xs-orders/xs-orders.component';
 
@@ -16,25 +14,24 @@ const BADGE_DELAY = 300;
 /** The sales and return orders of one reconciliation day, or of the whole period, in two tabs. */
 @Component({
   selector: 'app-duizhang-tab',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ReconListPageComponent, ListTabPageDirective, XsOrdersComponent, ThOrdersComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, ListPageComponent, ListTabPageDirective, XsOrdersComponent, ThOrdersComponent],
   templateUrl: './duizhang-tab.component.html',
 })
 export class DuizhangTabComponent extends AppPage<DuizhangPageData> implements OnInit, OnDestroy {
   private readonly orderUtils = inject(OrderUtils);
 
-  readonly config: ListPageConfig = {
+  config: ListPageConfig = {
     tabs: ['销售单', '退货单'],
     apiurl: 'sellerapp/SellerAccount/order_list',
     searchkey: 'duizhang',
   };
-  /** The filter of both tabs; a field the row lacks stays absent and is not sent. */
-  obj: SearchValue = {};
 
   private badgeTimer: ReturnType<typeof setTimeout> | null = null;
 
   ngOnInit(): void {
     const row = this.data.obj ?? {};
-    this.obj = { valkey: row.day, date_begin: row.date_begin, date_end: row.date_end };
+    // The filter of both tabs; a field the row lacks stays absent and is not sent.
+    this.config = { ...this.config, filter: { valkey: row.day, date_begin: row.date_begin, date_end: row.date_end } };
     // The badges show the row's counts, not the number of orders loaded, and never change after.
     this.badgeTimer = setTimeout(() => {
       this.badgeTimer = null;

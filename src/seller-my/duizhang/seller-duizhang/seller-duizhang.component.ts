@@ -3,8 +3,9 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, I
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { ListStateComponent } from '../../../app/list/list-state/list-state.component';
+import { OwnList } from '../../../app/list/own-list';
 import { PullRefreshComponent } from '../../../app/list/pull-refresh/pull-refresh.component';
-import { PullHook, PullState } from '../../../app/models/list';
+import { PullHook } from '../../../app/models/list';
 import { PeriodQuery, ReconDayRow, ReconIndexAnswer } from '../../../app/models/reconciliation';
 import { SearchPageData, SearchResult } from '../../../app/models/search';
 import { HttpService } from '../../../app/services/http.service';
@@ -13,7 +14,6 @@ import { DuizhangTabComponent } from '../duizhang-tab/duizhang-tab.component';
 import { ReconDayCardComponent } from '../recon-day-card/recon-day-card.component';
 
 const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
-const CAPTIONS: Record<PullState, string> = { initial: '下拉刷新', preaction: '放开加载', action: '正在加载...' };
 
 /** The offline sales reconciliation: one card per day of the period and the period's totals card. */
 @Component({
@@ -29,11 +29,8 @@ export class SellerDuizhangComponent extends AppPage implements OnInit {
   itemlist: ReconDayRow[] = [];
   itemtotal: ReconDayRow | null = null;
   searchparams: PeriodQuery = {};
-  ajaxstate = { isloading: false, nodata: false };
-  message = CAPTIONS.initial;
-
-  /** Number of the last load: an answer overtaken by a later search or pull is dropped. */
-  private loads = 0;
+  /** The loading and end flags of the cards and the pull caption; an answer overtaken by a later search or pull is dropped. */
+  readonly ajaxstate = new OwnList();
 
   constructor() {
     super();
@@ -45,19 +42,13 @@ export class SellerDuizhangComponent extends AppPage implements OnInit {
   }
 
   getItemlist(): void {
-    const load = ++this.loads;
-    this.ajaxstate.isloading = true;
+    const counts = this.ajaxstate.request();
     this.http.get<ReconIndexAnswer>('sellerapp/SellerAccount/index', this.searchparams).subscribe((answer) => {
-      if (load !== this.loads) return;
-      this.ajaxstate.isloading = false;
-      this.ajaxstate.nodata = answer?.total_arr === undefined || answer?.total_arr === null;
+      if (!counts()) return;
+      this.ajaxstate.answered(answer?.total_arr === undefined || answer?.total_arr === null);
       this.itemlist = Array.isArray(answer?.arry) ? answer.arry : [];
       this.itemtotal = answer?.total_arr ?? null;
     });
-  }
-
-  onChangeState(state: PullState): void {
-    this.message = CAPTIONS[state];
   }
 
   /** A pull drops the search and the cards, and loads the list anew; the hook is released at once. */

@@ -1,21 +1,18 @@
-import { Component, inject } from '@angular/core';
-import { ListSlot } from '../../../app/models/list';
-import { OrderRow } from '../../../app/models/order';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ListCardDirective } from '../../../app/list/list-tab/list-card.directive';
+import { ListTabComponent } from '../../../app/list/list-tab/list-tab.component';
 import { OrderUtils } from '../../../app/services/order-utils.service';
-import { ReconOrdersComponent } from '../recon-orders/recon-orders.component';
+import { ReconOrderCardComponent } from '../recon-order-card/recon-order-card.component';
 
-/** The tab "销售单" of the reconciliation detail: the rows of the engine's oneObj. */
+/** The tab "销售单" of the reconciliation detail: the rows of the engine's oneObj, without pull-to-refresh, which would drop the day filter. */
 @Component({
   selector: 'app-xs-orders',
-  imports: [ReconOrdersComponent],
+  imports: [ListTabComponent, ListCardDirective, ReconOrderCardComponent],
   templateUrl: './xs-orders.component.html',
   styles: ':host { display: block; height: 100%; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class XsOrdersComponent {
-  private readonly orderUtils = inject(OrderUtils);
+  readonly orderUtils = inject(OrderUtils);
   readonly page = XsOrdersComponent;
-
-  get slot(): ListSlot<OrderRow> {
-    return this.orderUtils.oneObj as ListSlot<OrderRow>;
-  }
 }

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { EventService } from '../../../app/services/event.service';
 import { HttpService } from '../../../app/services/http.service';
@@ -12,6 +9,7 @@ import { PaymentUtils } from '../../../app/services/payment-utils.service';
 import { OrderInfoComponent } from '../order-info/order-info.component';
 import { PAYMENT_METHODS, fakePayDom, orderRow } from '../testing/order-fixtures';
 import { MyOrdersComponent } from './my-orders.component';
+import { testProviders } from '../../../app/testing/test-providers';
 
 const LIST = 'sellerapp/SellerOrder/order_list';
 const INDEX = 'sellerapp/SellerOrder/index';
@@ -69,9 +67,7 @@ describe('MyOrdersComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;
     engine = TestBed.inject(OrderUtils);

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { OrderDetailAnswer, OrderInfoPageData } from '../../../app/models/order';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
@@ -12,6 +9,7 @@ import { PaymentUtils } from '../../../app/services/payment-utils.service';
 import { RefundComponent } from '../refund/refund.component';
 import { PAYMENT_METHODS, fakePayDom, orderRow } from '../testing/order-fixtures';
 import { OrderInfoComponent, goodsTotalOf } from './order-info.component';
+import { testProviders } from '../../../app/testing/test-providers';
 
 describe('OrderInfoComponent', () => {
   let fixture: ComponentFixture<OrderInfoComponent>;
@@ -62,9 +60,7 @@ describe('OrderInfoComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;
     nav = TestBed.inject(NavService);

@@ -1,9 +1,6 @@
 import { MockInstance } from 'vitest';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { ReturnLine } from '../../../app/models/order';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
@@ -11,6 +8,7 @@ import { Loading } from '../../../app/services/loading.service';
 import { NavService } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
 import { RefundComponent } from './refund.component';
+import { testProviders } from '../../../app/testing/test-providers';
 
 function line(fields: Partial<ReturnLine>): ReturnLine {
   return { id: 1, is_back: 1, goods_sn: 'WZ2605', goods_name: '棉质短袜', goods_attr: '', goods_price: '19.90', back_price: '19.90', qty: 3, maxqty: 3, check_back: 1, barcode: '69505000000', ...fields };
@@ -96,9 +94,7 @@ describe('RefundComponent', () => {
   const enc = (key: string) => encodeURIComponent(key);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
-    });
+    TestBed.configureTestingModule({ providers: testProviders() });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;
     dialogs = TestBed.inject(Dialogs);

@@ -59,7 +59,7 @@ describe('MyVipComponent', () => {
       ['the text "1"', { ...SHOPKEEPER, is_shopkepper: '1' }, true],
     ])('is_shopkepper %s', (_name, user: UserRecord, staff) => {
       open(user);
-      expect(element.querySelector('app-member-list-page')?.classList.contains('single-tab')).toBe(!staff);
+      expect(element.querySelector('app-list-page')?.classList.contains('single-tab')).toBe(!staff);
       expect(tabs().map((tab) => tab.querySelector('.list-tab-label')?.textContent)).toEqual(staff ? ['VIP管理', '店员管理'] : ['VIP管理']);
       expect(badges()).toEqual(staff ? ['1', '3'] : ['1']);
       expect(panels()).toHaveLength(staff ? 2 : 1);

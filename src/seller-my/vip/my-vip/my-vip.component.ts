@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
-import { ListPageConfig } from '../../../app/list/list-page/list-page.component';
+import { ListPageComponent, ListPageConfig } from '../../../app/list/list-page/list-page.component';
 import { ListTabPageDirective } from '../../../app/list/list-page/list-tab-page.directive';
 import { isShopkeeper } from '../../../app/models/member';
 import { EntryPageData } from '../../../app/models/page';
@@ -10,12 +10,11 @@ import { GlobalData } from '../../../app/services/global-data.service';
 import { AppPage } from '../../../app/services/nav.service';
 import { GmStaffComponent } from '../gm-staff/gm-staff.component';
 import { GmVipComponent } from '../gm-vip/gm-vip.component';
-import { MemberListPageComponent } from '../member-list-page/member-list-page.component';
 
 /** The store's members in two tabs, ordinary members and, for the shopkeeper alone, staff. */
 @Component({
   selector: 'app-my-vip',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, MemberListPageComponent, ListTabPageDirective, GmVipComponent, GmStaffComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, ListPageComponent, ListTabPageDirective, GmVipComponent, GmStaffComponent],
   templateUrl: './my-vip.component.html',
 })
 export class MyVipComponent extends AppPage<EntryPageData> {
@@ -26,6 +25,8 @@ export class MyVipComponent extends AppPage<EntryPageData> {
     apiurl: 'sellerapp/SellerVip/index',
     apicont: 'sellerapp/SellerVip/getcount',
     searchkey: 'myvip',
+    countOnEmptyTab: true,
+    hideSingleTab: true,
   };
 
   constructor() {

@@ -1,0 +1,55 @@
+import { OwnList } from './own-list';
+
+/** A scroll event of a list standing at a position, with a browser's heights. */
+function scrolled(scrollTop: number, scrollHeight = 1000, clientHeight = 600): Event {
+  const target = { scrollTop, scrollHeight, clientHeight };
+  return { target } as unknown as Event;
+}
+
+describe('OwnList', () => {
+  it('drops the answer of a request overtaken by a later request or a reset', () => {
+    const list = new OwnList();
+    const first = list.request();
+    const second = list.request();
+    expect([first(), second()]).toEqual([false, true]);
+    list.reset();
+    expect(second()).toBe(false);
+  });
+
+  it('loads from a request until its answer, which sets the end flag', () => {
+    const list = new OwnList();
+    list.request();
+    expect(list.isloading).toBe(true);
+    list.answered(true);
+    expect([list.isloading, list.nodata]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['above the bottom', 399, {}, false],
+    ['at the bottom', 400, {}, true],
+    ['less than 1 px from it', 399.5, {}, true],
+    ['at the bottom while loading', 400, { isloading: true }, false],
+    ['at the bottom after the end', 400, { nodata: true }, false],
+  ])('asks the next page when scrolled %s: %s', (_name, top, state, next) => {
+    const list = Object.assign(new OwnList(), state);
+    expect(list.nextPageAt(scrolled(top))).toBe(next);
+    expect(list.page).toBe(next ? 2 : 1);
+    expect(list.scrollTop).toBe(top);
+  });
+
+  it('resets to page 1 at the top, with no end and nothing loading', () => {
+    const list = Object.assign(new OwnList(), { page: 4, scrollTop: 120, nodata: true, isloading: true });
+    list.reset();
+    expect(list).toMatchObject({ page: 1, scrollTop: 0, nodata: false, isloading: false });
+  });
+
+  it.each([
+    ['initial', '下拉刷新'],
+    ['preaction', '放开加载'],
+    ['action', '正在加载...'],
+  ] as const)('captions the pull hook in state %s "%s"', (state, caption) => {
+    const list = new OwnList();
+    list.onChangeState(state);
+    expect(list.caption).toBe(caption);
+  });
+});
