@@ -19,7 +19,7 @@ import { ScanCode } from '../../app/services/scan-code.service';
 import { SgApi } from '../../app/services/sg-api.service';
 import { Utils } from '../../app/services/utils';
 import { VipData } from '../../app/services/vip-data.service';
-import { GoodsSpecComponent, SpecGoods } from '../goods-spec/goods-spec.component';
+import { GoodsChoiceComponent, SpecGoods } from '../goods-choice/goods-choice.component';
 import { PopoverAnchor, VipPopoverComponent } from '../vip-popover/vip-popover.component';
 
 const SEARCH_PAGE = lazyPage(() => import('../../search/search/search.component').then((m) => m.SearchComponent));
@@ -79,7 +79,7 @@ function leadingNumber(text: unknown): number {
     IonSpinner,
     IonFooter,
     InputBlurDirective,
-    GoodsSpecComponent,
+    GoodsChoiceComponent,
     VipPopoverComponent,
   ],
   templateUrl: './seller-goods.component.html',
@@ -93,7 +93,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
   private readonly scanCode = inject(ScanCode);
-  private readonly specDialog = viewChild.required(GoodsSpecComponent);
+  private readonly specDialog = viewChild.required(GoodsChoiceComponent);
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
   readonly cart = inject(CartData);
   readonly vipData = inject(VipData);

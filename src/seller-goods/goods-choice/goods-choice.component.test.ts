@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import type { MockInstance } from 'vitest';
 import { ColorSizeQty, GoodsSpecGroup, RadioPick } from '../../app/models/goods';
 import { Dialogs } from '../../app/services/dialogs.service';
-import { GoodsSpecComponent } from './goods-spec.component';
+import { GoodsChoiceComponent } from './goods-choice.component';
 
 const GOODS = { goods_id: 501, goods_name: '纯棉圆领T恤', original_img: '', shop_price: '￥99.00' };
 const COLOURS = { name: '颜色', sname: 'color_id', spec: [{ item_id: 1, item: '白色' }, { item_id: 2, item: '黑色' }, { item_id: 3, item: '灰色' }] };
@@ -15,9 +15,9 @@ function groups(...list: GoodsSpecGroup[]): GoodsSpecGroup[] {
   return structuredClone(list);
 }
 
-describe('GoodsSpecComponent', () => {
-  let fixture: ComponentFixture<GoodsSpecComponent>;
-  let dialog: GoodsSpecComponent;
+describe('GoodsChoiceComponent', () => {
+  let fixture: ComponentFixture<GoodsChoiceComponent>;
+  let dialog: GoodsChoiceComponent;
   let element: HTMLElement;
   let toast: MockInstance<Dialogs['toast']>;
   let radio: RadioPick[];
@@ -26,7 +26,7 @@ describe('GoodsSpecComponent', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true })] });
     toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
-    fixture = TestBed.createComponent(GoodsSpecComponent);
+    fixture = TestBed.createComponent(GoodsChoiceComponent);
     dialog = fixture.componentInstance;
     element = fixture.nativeElement;
     radio = [];

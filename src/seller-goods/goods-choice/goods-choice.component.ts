@@ -33,12 +33,12 @@ function isCount(value: number | string): boolean {
  * a colour-by-size grid of quantities. It hands the chosen value to the goods page, which adds it.
  */
 @Component({
-  selector: 'app-goods-spec',
+  selector: 'app-goods-choice',
   imports: [FormsModule, InputBlurDirective],
-  templateUrl: './goods-spec.component.html',
-  styleUrl: './goods-spec.component.scss',
+  templateUrl: './goods-choice.component.html',
+  styleUrl: './goods-choice.component.scss',
 })
-export class GoodsSpecComponent implements OnDestroy {
+export class GoodsChoiceComponent implements OnDestroy {
   private readonly dialogs = inject(Dialogs);
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
