@@ -2,26 +2,17 @@ import { Locator, Page, expect } from '@playwright/test';
 import { UserRecord } from '../../src/app/models/user';
 import { settle, topPage } from './app';
 import { answerConfirm } from './orders';
+import { listTabs, pullDown } from './lists';
+import { openSearch } from './search-page';
 import { homeMenu, tabBar, topTitle } from './shell';
-
-/** Pulls a list down from its top past the threshold and lets go. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const box = await list.boundingBox();
-  if (!box) throw new Error('no list in view');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = 40; y <= 200; y += 40) await page.mouse.move(x, box.y + y);
-  await expect(list.locator('.pull-hook')).toHaveText('放开加载');
-  await page.mouse.up();
-  await expect(list.locator('.pull-hook')).toHaveText('下拉刷新');
-}
 
 /** A tabbed list page on top: its tabs, the panel in view and its search. */
 function tabbedList(page: Page, title: string, card: string) {
   const top = () => topPage(page);
-  const panel = () => top().locator('.list-panel.active');
+  const tabs = listTabs<string>(page);
+  const panel = tabs.panel;
   return {
+    ...tabs,
     async expectShown(): Promise<void> {
       await expect(topTitle(page)).toHaveText(title);
       await settle(page);
@@ -33,30 +24,15 @@ function tabbedList(page: Page, title: string, card: string) {
     tabLabels(): Locator {
       return top().locator('app-list-tabs .list-tab-label');
     },
-    badge(tab: string): Locator {
-      return top().locator('[role="tab"]', { hasText: tab }).locator('.list-tab-badge');
-    },
-    async showTab(tab: string): Promise<void> {
-      await top().locator('[role="tab"]', { hasText: tab }).click();
-      await expect(top().locator('[role="tab"][aria-selected="true"]')).toContainText(tab);
-      await expect(panel().locator('ion-spinner')).toHaveCount(0);
-    },
     cards(): Locator {
       return panel().locator(card);
-    },
-    endOfList(): Locator {
-      return panel().locator('.list-end');
     },
     async pullToRefresh(): Promise<void> {
       await pullDown(page, panel().locator('app-pull-refresh'));
       await expect(panel().locator('ion-spinner')).toHaveCount(0);
     },
     /** Opens the search page of the list; the caller fills it. */
-    async openSearch(): Promise<void> {
-      await top().locator('ion-button.page-search').click();
-      await settle(page);
-      await expect(topTitle(page)).toHaveText('搜索');
-    },
+    openSearch: () => openSearch(page),
   };
 }
 
