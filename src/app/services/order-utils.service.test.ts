@@ -1,14 +1,12 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { ListSlot, ListTabBar } from '../models/list';
 import { Dialogs } from './dialogs.service';
 import { EventBus } from './event-bus.service';
 import { HttpService } from './http.service';
 import { Loading } from './loading.service';
 import { OrderUtils } from './order-utils.service';
+import { testProviders } from '../testing/test-providers';
 
 const LIST = 'sellerapp/SellerDrp/list';
 const COUNT = 'sellerapp/SellerDrp/count';
@@ -53,12 +51,7 @@ function loadFirst(answer: object, sel = 'one'): void {
 
 beforeEach(() => {
   TestBed.configureTestingModule({
-    providers: [
-      provideZoneChangeDetection(),
-      provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-    ],
+    providers: testProviders(),
   });
   engine = TestBed.inject(OrderUtils);
   http = TestBed.inject(HttpTestingController);

@@ -1,14 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component, provideZoneChangeDetection, viewChild } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Component, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { EventBus } from '../../services/event-bus.service';
 import { HttpService } from '../../services/http.service';
 import { NavService } from '../../services/nav.service';
 import { OrderUtils } from '../../services/order-utils.service';
 import { ListPageComponent, ListPageConfig } from './list-page.component';
 import { ListTabPageDirective } from './list-tab-page.directive';
+import { testProviders } from '../../testing/test-providers';
 
 const CONFIG: ListPageConfig = {
   tabs: ['待提交', '当日提交', '全部'],
@@ -42,7 +41,7 @@ describe('ListPageComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
+      providers: testProviders(),
     });
   });
 

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { ReconDayRow } from '../../../app/models/reconciliation';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
@@ -14,6 +11,7 @@ import { ThOrdersComponent } from '../th-orders/th-orders.component';
 import { dayRow, totalsRow } from '../testing/recon-fixtures';
 import { XsOrdersComponent } from '../xs-orders/xs-orders.component';
 import { DuizhangTabComponent } from './duizhang-tab.component';
+import { testProviders } from '../../../app/testing/test-providers';
 
 const LIST = 'sellerapp/SellerAccount/order_list';
 const DAY_FILTER = 'keyword=2026-12-28&begin_date=2026-12-01&end_date=2026-12-28';
@@ -75,7 +73,7 @@ describe('DuizhangTabComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
+      providers: testProviders(),
     });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;

@@ -1,8 +1,5 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { PageResult } from '../../../app/models/page';
 import { ReconIndexAnswer } from '../../../app/models/reconciliation';
 import { SearchResult } from '../../../app/models/search';
@@ -11,6 +8,7 @@ import { NavService } from '../../../app/services/nav.service';
 import { DuizhangTabComponent } from '../duizhang-tab/duizhang-tab.component';
 import { dayRow, totalsRow } from '../testing/recon-fixtures';
 import { SellerDuizhangComponent } from './seller-duizhang.component';
+import { testProviders } from '../../../app/testing/test-providers';
 
 const INDEX = 'sellerapp/SellerAccount/index';
 
@@ -73,7 +71,7 @@ describe('SellerDuizhangComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
+      providers: testProviders(),
     });
     http = TestBed.inject(HttpTestingController);
     base = TestBed.inject(HttpService).baseurl;

@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { provideZoneChangeDetection } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { MemberRow } from '../../../app/models/member';
 import { UserRecord } from '../../../app/models/user';
 import { HttpService } from '../../../app/services/http.service';
+import { testProviders } from '../../../app/testing/test-providers';
 
 /** A member as the member list sends it, for the member pages' tests. */
 export function memberRow(fields: Partial<MemberRow> = {}): MemberRow {
@@ -42,7 +40,7 @@ export function signIn(user: UserRecord): void {
 export function memberTestBed() {
   localStorage.clear();
   TestBed.configureTestingModule({
-    providers: [provideZoneChangeDetection(), provideIonicAngular({ mode: 'ios', useSetInputAPI: true }), provideHttpClient(), provideHttpClientTesting()],
+    providers: testProviders(),
   });
   const http = TestBed.inject(HttpTestingController);
   const base = TestBed.inject(HttpService).baseurl;
