@@ -46,9 +46,10 @@ export function myOrders(page: Page) {
     },
     /** Swipes the tab contents one tab to the left or right. */
     async swipe(direction: 'left' | 'right'): Promise<void> {
-      await top()
-        .locator('.list-strip')
-        .evaluate((strip, towards) => strip.scrollBy({ left: (towards === 'left' ? 1 : -1) * strip.clientWidth, behavior: 'instant' }), direction);
+      const strip = top().locator('.list-strip');
+      await strip.hover();
+      const width = await strip.evaluate((element) => element.clientWidth);
+      await page.mouse.wheel((direction === 'left' ? 1 : -1) * width, 0);
     },
     activeTab(): Locator {
       return top().locator('[role="tab"][aria-selected="true"] .list-tab-label');

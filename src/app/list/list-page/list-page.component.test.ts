@@ -103,6 +103,41 @@ describe('ListPageComponent', () => {
     tab(1).click();
   });
 
+  describe('when the tab contents scroll sideways', () => {
+    function withStrip() {
+      const page = create({ ...CONFIG, ownFirstCount: true });
+      http.expectOne(base + FIRST('one')).flush([{ soid: 1 }]);
+      const strip = page.element.querySelector<HTMLElement>('.list-strip')!;
+      Object.defineProperty(strip, 'clientWidth', { value: 300 });
+      const scrollTo = vi.fn((options: ScrollToOptions) => (strip.scrollLeft = options.left ?? 0));
+      Object.assign(strip, { scrollTo });
+      const settleAt = (left: number) => {
+        strip.scrollLeft = left;
+        strip.dispatchEvent(new Event('scrollend'));
+        page.fixture.detectChanges();
+      };
+      return { ...page, strip, scrollTo, settleAt };
+    }
+
+    it("changes the tab when the user's swipe settles on another", () => {
+      const { strip, settleAt, tab } = withStrip();
+      strip.dispatchEvent(new Event('touchstart'));
+      strip.dispatchEvent(new Event('touchend'));
+      settleAt(310);
+      expect(tab(1).getAttribute('aria-selected')).toBe('true');
+      expect(engine.ontype).toBe(engine.twoObj);
+      http.expectOne(base + FIRST('two')).flush([]);
+    });
+
+    it('puts back a scroll nobody made, keeping the tab', () => {
+      const { settleAt, scrollTo, tab } = withStrip();
+      settleAt(300);
+      expect(scrollTo).toHaveBeenLastCalledWith({ left: 0, behavior: 'instant' });
+      expect(tab(0).getAttribute('aria-selected')).toBe('true');
+      expect(engine.ontype).toBe(engine.oneObj);
+    });
+  });
+
   it('applies a confirmed search to the tab active when the search page closes', async () => {
     const { tab, list } = create({ ...CONFIG, ownFirstCount: true });
     http.expectOne(base + FIRST('one')).flush([]);

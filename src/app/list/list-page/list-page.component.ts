@@ -37,6 +37,47 @@ const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.compone
 /** Time the strip must rest before a swipe counts as a tab change, where the browser has no scroll-end event. */
 const SWIPE_SETTLE_MS = 150;
 
+/** Time after the user's last touch, wheel or key within which a settling scroll is still theirs (fling and snap). */
+const GESTURE_TAIL_MS = 1000;
+
+/** Whether the strip's scroll is the user's: a finger or pointer down on it, or a wheel or key on it just before. */
+class StripGesture {
+  private down = false;
+  private lastInput = Number.NEGATIVE_INFINITY;
+  private readonly onDown = () => {
+    this.down = true;
+  };
+  private readonly onUp = () => {
+    this.down = false;
+    this.lastInput = Date.now();
+  };
+  private readonly onInput = () => {
+    this.lastInput = Date.now();
+  };
+  private readonly listeners: [string, () => void][] = [
+    ['touchstart', this.onDown],
+    ['pointerdown', this.onDown],
+    ['touchend', this.onUp],
+    ['touchcancel', this.onUp],
+    ['pointerup', this.onUp],
+    ['pointercancel', this.onUp],
+    ['wheel', this.onInput],
+    ['keydown', this.onInput],
+  ];
+
+  watch(target: EventTarget): void {
+    for (const [type, listener] of this.listeners) target.addEventListener(type, listener, { passive: true });
+  }
+
+  unwatch(target: EventTarget): void {
+    for (const [type, listener] of this.listeners) target.removeEventListener(type, listener);
+  }
+
+  settledByUser(): boolean {
+    return this.down || Date.now() - this.lastInput < GESTURE_TAIL_MS;
+  }
+}
+
 /**
  * The body of a tabbed list page: the tab bar with its badges and the tab contents side by side,
  * changed by a tap on a tab or a swipe. It binds the list engine when created, loads the first tab,
@@ -74,6 +115,7 @@ export class ListPageComponent implements OnInit {
   constructor() {
     const destroyRef = inject(DestroyRef);
     // Swipes are watched outside Angular; only a settled change of tab enters it.
+    const gesture = new StripGesture();
     let settle: ReturnType<typeof setTimeout> | undefined;
     const onScroll = () => {
       clearTimeout(settle);
@@ -81,7 +123,9 @@ export class ListPageComponent implements OnInit {
     };
     const onSettled = () => {
       clearTimeout(settle);
-      this.zone.run(() => this.swiped());
+      // A scroll nobody made (a re-snap after the rows changed, a focus drawn into a hidden tab) is undone.
+      if (gesture.settledByUser()) this.zone.run(() => this.swiped());
+      else this.scrollTo(this.bar.active);
     };
     // The rows may have been changed in place by the pages above, while this list was covered.
     const onEnter = () => this.zone.run(() => this.orderUtils.redraw());
@@ -93,11 +137,13 @@ export class ListPageComponent implements OnInit {
       this.zone.runOutsideAngular(() => {
         if ('onscrollend' in strip) strip.addEventListener('scrollend', onSettled);
         else strip.addEventListener('scroll', onScroll, { passive: true });
+        gesture.watch(strip);
       });
       destroyRef.onDestroy(() => {
         clearTimeout(settle);
         strip.removeEventListener('scrollend', onSettled);
         strip.removeEventListener('scroll', onScroll);
+        gesture.unwatch(strip);
       });
     });
   }
