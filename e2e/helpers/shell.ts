@@ -68,7 +68,7 @@ export function tabBar(page: Page) {
 }
 
 export function login(page: Page) {
-  const field = (name: 'username' | 'password') => topPage(page).locator(`ion-input[name=${name}] input`);
+  const field = (name: 'username' | 'password') => topPage(page).locator(`input[name=${name}]`);
   return {
     async fill(username: string, password: string): Promise<void> {
       await expect(topTitle(page)).toHaveText('登陆/注册');

@@ -134,21 +134,44 @@ describe('LoginComponent', () => {
   describe('the form', () => {
     it('shows the two labelled fields and the button', () => {
       const element: HTMLElement = fixture.nativeElement;
-      const inputs = [...element.querySelectorAll('ion-input')];
-      expect(inputs.map((input) => [input.getAttribute('label'), input.getAttribute('placeholder'), input.getAttribute('type')])).toEqual([
-        ['用户名：', '用户名', null],
-        ['密 码 ：', '密码', 'password'],
+      const fields = [...element.querySelectorAll('.login-field')];
+      expect(
+        fields.map((field) => {
+          const input = field.querySelector('input');
+          return [field.querySelector('.login-label')?.textContent, input?.placeholder, input?.type, input?.required];
+        }),
+      ).toEqual([
+        ['用户名：', '用户名', 'text', true],
+        ['密 码 ：', '密码', 'password', true],
       ]);
       expect(element.querySelector('ion-title')?.textContent).toBe('登陆/注册');
       expect(element.querySelector('ion-button')?.textContent?.trim()).toBe('登陆');
     });
 
-    it('submits on Enter in a field', () => {
-      page.username = 'demo';
-      page.password = 'demo123';
-      const password = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-input')[1];
-      password.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
-      expectSignIn('username=demo&password=demo123').flush({ status: 0, msg: 'x' });
+    it.each(['username', 'password'])('submits what is typed into the fields on Enter in the %s field', async (name) => {
+      const element: HTMLElement = fixture.nativeElement;
+      for (const [field, value] of [['username', ' demo'], ['password', 'demo123 ']]) {
+        const input = element.querySelector<HTMLInputElement>(`input[name=${field}]`);
+        if (!input) throw new Error(`no ${field} field`);
+        input.value = value;
+        input.dispatchEvent(new Event('input'));
+      }
+      await fixture.whenStable();
+      element.querySelector(`input[name=${name}]`)?.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      expectSignIn('username=%20demo&password=demo123%20').flush({ status: 0, msg: 'x' });
+    });
+
+    it.each(['username', 'password'])('puts the page back where it was scrolled when the %s field loses the focus', (name) => {
+      const input = (fixture.nativeElement as HTMLElement).querySelector(`input[name=${name}]`);
+      const written = vi.spyOn(document.body, 'scrollTop', 'set');
+      const read = vi.spyOn(document.body, 'scrollTop', 'get').mockReturnValue(120);
+      try {
+        input?.dispatchEvent(new FocusEvent('blur'));
+        expect(written).toHaveBeenCalledExactlyOnceWith(120);
+      } finally {
+        written.mockRestore();
+        read.mockRestore();
+      }
     });
   });
 });

@@ -1,6 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonInput, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/angular';
+import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { ServerAnswer, answerMsg, isSuccess } from '../../app/models/server-answer';
 import { UserRecord } from '../../app/models/user';
 import { Dialogs } from '../../app/services/dialogs.service';
@@ -25,7 +26,7 @@ interface LoginAnswer extends ServerAnswer {
  */
 @Component({
   selector: 'app-login',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonInput, IonButton],
+  imports: [FormsModule, InputBlurDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonList, IonItem, IonButton],
   templateUrl: './login.component.html',
   styleUrl: './login.component.scss',
 })

@@ -216,7 +216,7 @@ export class SellerBalanceComponent extends AppPage<BalancePageData> implements 
     const text = await this.dialogs.promptText('温馨提醒', `请输入折扣(${this.use_discount}~1),大于1为一口价`);
     this.reapplyScroll();
     if (text === null) return;
-    if (!discountInRange(text, this.use_discount)) {
+    if (!discountInRange(text, this.use_discount, 'order')) {
       await this.dialogs.alert('请输入正确范围的数值！', '温馨提醒');
       return;
     }

@@ -58,11 +58,12 @@ export function readQuantity(value: string | number): number | null {
 }
 
 /**
- * A typed discount is a decimal number (blanks around it allowed) above 0 and not below the
- * clerk's floor; up to 1 it is a rate, above 1 a fixed price.
+ * A typed discount is a decimal number (blanks around it allowed) not below the clerk's floor;
+ * up to 1 it is a rate, above 1 a fixed price. A cart line may be given away (0) where the floor
+ * allows it; the order's discount must stay above 0.
  */
-export function discountInRange(text: string | null | undefined, floor: number | string): boolean {
+export function discountInRange(text: string | null | undefined, floor: number | string, scope: 'line' | 'order'): boolean {
   if (text === null || text === undefined || !/^\s*(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return false;
   const value = Number(text);
-  return value > 0 && value >= Number(floor);
+  return (scope === 'line' || value > 0) && value >= Number(floor);
 }

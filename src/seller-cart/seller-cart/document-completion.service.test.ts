@@ -190,7 +190,7 @@ describe('DocumentCompletion, the footer of a document cart', () => {
     expect(page.cartData.total_num).toBe(0);
   });
 
-  it.each([0, undefined])('a replenishment with is_pre %s goes back to the list page', async (isPre) => {
+  it.each([0, '0', undefined])('a replenishment with is_pre %j goes back to the list page', async (isPre) => {
     open('bh');
     await tapFooter();
     await answer(expectDone('bh', 'des='), { status: 1, soidinfo: { ...SOIDINFO, is_pre: isPre } });

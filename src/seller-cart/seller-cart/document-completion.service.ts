@@ -28,6 +28,11 @@ const LIST_PAGE = 1;
 /** Stack position of the goods-picking page above it. */
 const GOODS_PAGE = 2;
 
+/** A server flag set by value: 1 and "1" alike, 0 and "0" alike not set. */
+function isSetFlag(value: unknown): boolean {
+  return Boolean(value) && Number(value) !== 0;
+}
+
 const SellerAdvancePage = lazyPage(() => import('../seller-advance/seller-advance.component').then((m) => m.SellerAdvanceComponent));
 
 /**
@@ -72,7 +77,7 @@ export class DocumentCompletion {
   private async onDone(kind: string, answer: DocumentDoneAnswer, cartPage: Type<unknown>, cartElement: HTMLElement): Promise<void> {
     this.cartData.cleardata();
     const soidinfo = answer.soidinfo;
-    if (kind === 'bh' && soidinfo?.is_pre) {
+    if (kind === 'bh' && isSetFlag(soidinfo?.is_pre)) {
       // the advance-payment page emits "reload_bh" itself when it is left
       await this.nav.push(SellerAdvancePage, { page: cartPage, soidinfo });
       await this.nav.remove(GOODS_PAGE);

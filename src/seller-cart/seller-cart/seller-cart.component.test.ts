@@ -308,6 +308,14 @@ describe('SellerCartComponent', () => {
       controller.expectNone(BASE + 'SellerFlow/discount_cart');
     });
 
+    it('sends 0 (given away) only where the floor is 0', async () => {
+      page.use_discount = 0;
+      ask.mockResolvedValue('0');
+      await page.changediscount(page.cartlist[0].groupList[0]);
+      expectPost('SellerFlow/discount_cart', 'id=1&discount=0').flush({ status: 1, total: 0, num: 6, price: '0.00' });
+      expect(page.cartlist[0].groupList[0].goods_price).toBe('0.00');
+    });
+
     it('shows a refusal in an alert and keeps the line', async () => {
       ask.mockResolvedValue('0.9');
       await page.changediscount(page.cartlist[0].groupList[0]);

@@ -167,7 +167,7 @@ export class SellerCartComponent extends AppPage<CartPageData> implements OnInit
   async changediscount(line: CartLine): Promise<void> {
     const text = await this.dialogs.promptText(TITLE, `请输入折扣(吊牌价基础上打折)(${this.use_discount}~1),大于1为一口价`);
     if (text === null) return;
-    if (!discountInRange(text, this.use_discount)) {
+    if (!discountInRange(text, this.use_discount, 'line')) {
       await this.dialogs.alert('请输入正确范围的数值！', TITLE);
       return;
     }

@@ -339,6 +339,21 @@ describe('RefundComponent', () => {
       ).flush({ status: 0, msg: 'x' });
     });
 
+    it('gives every line of the scanned goods the quantity answered, as the server gives it', async () => {
+      await enterScanMode();
+      ask.mockResolvedValueOnce(false);
+      scanButton()?.click();
+      http.expectOne(base + 'sellerapp/SellerOrder/ajax_scan_back').flush({ status: 1, msg: '扫描成功', sku: '69505000000', qty: '3' });
+      await fixture.whenStable();
+      fixture.detectChanges();
+      expect(rows().map((row) => [tickOf(row).checked, qtyBox(row).value])).toEqual([
+        [true, '3'],
+        [false, '0'],
+        [true, '3'],
+      ]);
+      expect(shownMoney()).toBe('￥119.4');
+    });
+
     it('sends nothing for a cancelled scan', async () => {
       await enterScanMode();
       codes.length = 0;

@@ -207,7 +207,7 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
         if (String(line.barcode ?? '') !== sku || !this.canReturn(line)) continue;
         line.thcheckbox = true;
         line.check_back = 1;
-        line.qty = Math.min(numberOf(answer.qty), numberOf(line.maxqty));
+        line.qty = numberOf(answer.qty);
         this.handTicked.delete(line);
       }
       this.countmoney();
