@@ -1,4 +1,4 @@
-import { DestroyRef, Directive, ElementRef, RendererStyleFlags2, Renderer2, inject, input } from '@angular/core';
+import { DestroyRef, Directive, ElementRef, NgZone, RendererStyleFlags2, Renderer2, inject, input } from '@angular/core';
 
 /** How long a clicked element stays disabled, in ms. */
 const LOCK_MS = 3000;
@@ -21,6 +21,7 @@ export class NoDblClickDirective {
 
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly renderer = inject(Renderer2);
+  private readonly zone = inject(NgZone);
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -29,11 +30,14 @@ export class NoDblClickDirective {
 
   lock(): void {
     this.renderer.setProperty(this.element, 'disabled', true);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      this.renderer.setProperty(this.element, 'disabled', false);
-    }, LOCK_MS);
-    this.timers.add(timer);
+    // The unlock only touches the element: it needs no change detection, and the app stays stable meanwhile.
+    this.zone.runOutsideAngular(() => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        this.renderer.setProperty(this.element, 'disabled', false);
+      }, LOCK_MS);
+      this.timers.add(timer);
+    });
   }
 
   highlight(): void {
