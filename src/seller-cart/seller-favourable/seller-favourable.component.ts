@@ -1,5 +1,6 @@
 import { Component, OnInit, Type, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { FavourableActivity, FavourableGift } from '../../app/models/cart';
 import { GoodsSpecGroup } from '../../app/models/goods';
 import { PageData } from '../../app/models/page';
@@ -33,7 +34,7 @@ const ADD_API = 'sellerapp/SellerFlow/add_favourable';
 /** One buy-over-amount gift activity ("满赠活动") of the cash-desk cart, whose gift the clerk may take. */
 @Component({
   selector: 'app-seller-favourable',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [InputBlurDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
   templateUrl: './seller-favourable.component.html',
   styleUrl: './seller-favourable.component.scss',
 })
