@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActionSheetController, AlertController, ToastController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, squareOutline } from 'ionicons/icons';
 
 /** The dialogs every page uses: toast, confirm, alert, prompt and action sheet, all awaitable. */
 @Injectable({ providedIn: 'root' })
@@ -7,6 +9,10 @@ export class Dialogs {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
+
+  constructor() {
+    addIcons({ close, squareOutline });
+  }
 
   /** A short message at the middle of the screen, 2000 ms by default. */
   async toast(message: string, duration = 2000): Promise<void> {
@@ -75,13 +81,16 @@ export class Dialogs {
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
-  /** A sheet of choices; resolves the index of the chosen one, or -1 on "取消" or dismissal. */
-  async actionSheet(header: string, choices: string[]): Promise<number> {
+  /**
+   * A sheet of choices, each with `choiceIcon` when given, and "取消" with a close icon; resolves the
+   * index of the chosen one, or -1 on "取消" or dismissal.
+   */
+  async actionSheet(header: string, choices: string[], choiceIcon?: 'square-outline'): Promise<number> {
     const sheet = await this.sheets.create({
       header,
       buttons: [
-        ...choices.map((text, index) => ({ text, role: String(index) })),
-        { text: '取消', role: 'cancel' },
+        ...choices.map((text, index) => ({ text, role: String(index), icon: choiceIcon })),
+        { text: '取消', role: 'cancel', icon: 'close' },
       ],
     });
     await sheet.present();

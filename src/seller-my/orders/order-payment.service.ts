@@ -10,13 +10,17 @@ export class OrderPayment {
   private readonly payment = inject(PaymentUtils);
   private readonly dialogs = inject(Dialogs);
 
-  /** Sets the order and amount to pay and offers the methods; "取消" or a tap beside the sheet pays nothing. */
-  async paynow(order: OrderRow, methods: readonly PaymentMethod[]): Promise<void> {
+  /**
+   * Sets the order and amount to pay and offers the methods (with `methodIcon` beside each when given);
+   * "取消" or a tap beside the sheet pays nothing.
+   */
+  async paynow(order: OrderRow, methods: readonly PaymentMethod[], methodIcon?: 'square-outline'): Promise<void> {
     this.payment.payobj.matioid = order.matioid;
     this.payment.payobj.paymoney = order.total;
     const choice = await this.dialogs.actionSheet(
       '请选择支付方式',
       methods.map((method) => method.name),
+      methodIcon,
     );
     if (choice >= 0 && methods[choice]) this.payfor(methods[choice]);
   }

@@ -120,7 +120,7 @@ describe('MyOrdersComponent', () => {
     open([orderRow({ matioid: 321, total: '58.80' })]);
     button(panel(0), '立即付款')?.click();
     await fixture.whenStable();
-    expect(sheet).toHaveBeenCalledWith('请选择支付方式', ['现金支付', 'POS刷卡']);
+    expect(sheet).toHaveBeenCalledWith('请选择支付方式', ['现金支付', 'POS刷卡'], undefined);
     expect(payment.payobj).toMatchObject({ matioid: 321, paymoney: '58.80', paycode: 'cashpay', payname: '现金支付', use_money: '' });
     expect(dom.paymoneydom.shown).toBe(true);
   });

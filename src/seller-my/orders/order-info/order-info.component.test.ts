@@ -127,11 +127,12 @@ describe('OrderInfoComponent', () => {
   it('pays an unpaid order with the method chosen, and shows it paid once paid', async () => {
     const dom = fakePayDom();
     payment.setdom(dom);
-    vi.spyOn(dialogs, 'actionSheet').mockResolvedValue(1);
+    const sheet = vi.spyOn(dialogs, 'actionSheet').mockResolvedValue(1);
     const replace = vi.spyOn(nav, 'replace').mockResolvedValue(undefined);
     loaded({ paystate: 0, total: '58.80', matioid: 202 }, { orderid: 202 });
     button('立即付款').click();
     await fixture.whenStable();
+    expect(sheet).toHaveBeenCalledWith('请选择支付方式', ['现金支付', 'POS刷卡'], 'square-outline');
     expect(payment.payobj).toMatchObject({ matioid: 202, paymoney: '58.80', paycode: 'pospay', payname: 'POS刷卡', use_money: '58.80' });
     expect(dom.paymoneydom.shown).toBe(true);
     payment.pay_money({ matioid: 202, paycode: 'pospay', payname: 'POS刷卡' });

@@ -114,7 +114,7 @@ export class OrderInfoComponent extends AppPage<OrderInfoPageData> implements On
 
   /** Starts the payment of the shown order. */
   paynow(order: OrderRow): Promise<void> {
-    return this.orderPayment.paynow(order, this.paymentlist);
+    return this.orderPayment.paynow(order, this.paymentlist, 'square-outline');
   }
 
   /** Cancels the order after a confirm; done, the page closes. */
