@@ -1,10 +1,10 @@
 import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
-import { JACKET, SOCKS, TSHIRT, cartPage, fillBasket, giftPage } from './helpers/cart';
+import { JACKET, SOCKS, TSHIRT, answerAlert, answerPrompt, cartPage, fillBasket, giftPage } from './helpers/cart';
 import { checkoutPage } from './helpers/checkout';
 import { goodsPage } from './helpers/goods-page';
 import { payResult } from './helpers/payment';
-import { goBack, toast, topTitle } from './helpers/shell';
+import { goBack, recordRequests, serverCalls, toast, topTitle } from './helpers/shell';
 
 interface DemoState {
   orders: { order_id: number; member_id: number | null; goods_amount: string; order_amount: string; pay_status: number; reductions: Record<string, string>; lines: { goods_num: number }[] }[];
@@ -141,6 +141,65 @@ test('without a member: no member rows, a voucher by its number, and a discount 
   await expect.poll(async () => (await backendState<DemoState>(request)).orders.map((order) => order.order_amount)).toEqual(['130.00']);
 });
 
+test("a member's voucher the order does not reach is taken back; \"取消选择\" clears a chosen one; a double tap submits once", async ({ page, request }) => {
+  const cart = await openCart(page, request, [TSHIRT, TSHIRT], 'V1001');
+  await cart.settle();
+  await settle(page);
+  const checkout = checkoutPage(page);
+  await expect(checkout.payable()).toHaveText('￥188.10');
+
+  await checkout.chooseVoucher('会员日代金券');
+  await expect(toast(page, '订单满500.00元才可使用该券')).toBeVisible();
+  await expect(checkout.row('.voucher-row')).toHaveText(/^\s*代金券\s*请选择代金券\s*$/);
+  await expect(checkout.payable()).toHaveText('￥188.10');
+
+  await checkout.chooseVoucher('新春代金券');
+  await expect(checkout.row('.voucher-row')).toContainText('新春代金券-￥20.00');
+  await expect(checkout.payable()).toHaveText('￥168.10');
+
+  await checkout.openVouchers();
+  await expect(topPage(page).locator('.voucher-card.checked')).toContainText('新春代金券');
+  await checkout.cancelVoucher();
+  await expect(checkout.row('.voucher-row')).toHaveText(/^\s*代金券\s*请选择代金券\s*$/);
+  await expect(checkout.payable()).toHaveText('￥188.10');
+
+  const requests = recordRequests(page);
+  await checkout.submitButton().evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect.poll(async () => (await backendState<DemoState>(request)).orders.length).toBe(1);
+  await expect.poll(() => stackLength(page)).toBe(3);
+  const done = serverCalls(requests).filter((call) => new URL(call.url()).pathname === '/sellerapp/SellerFlow/seller_done');
+  expect(done).toHaveLength(1);
+  expect(done[0].postData()).not.toContain('bonusid');
+  const [order] = (await backendState<DemoState>(request)).orders;
+  expect(order).toMatchObject({ member_id: 1001, goods_amount: '188.10', order_amount: '188.10' });
+  expect(order.reductions['bonus'] ?? '0.00').toBe('0.00');
+});
+
+test('the balance page asks for a code to be sent first, then locks its send button', async ({ page, request }) => {
+  const cart = await openCart(page, request, [TSHIRT], 'V1001');
+  await cart.settle();
+  await settle(page);
+  await checkoutPage(page).openBalance();
+  const balance = topPage(page);
+  const requests = recordRequests(page);
+  await balance.locator('.code-input').fill('0123');
+  await balance.locator('.verify').click();
+  await expect(toast(page, '请发送授权码')).toBeVisible();
+  expect(serverCalls(requests)).toEqual([]);
+
+  await balance.locator('.send-code').click();
+  // counting down from 30; how far it has got depends on the machine's pace
+  await expect(balance.locator('.send-code')).toHaveText(/^([12]\d|30) S$/);
+  await balance.locator('.send-code').click();
+  await expect(balance.locator('.send-code')).toHaveText(/^([12]\d|30) S$/);
+  await page.waitForTimeout(300);
+  expect(serverCalls(requests).map((call) => new URL(call.url()).pathname)).toEqual(['/sellerapp/SellerFlow/send_auth']);
+  await expect(topTitle(page)).toHaveText('余额授权');
+});
+
 test.describe('the cash-desk cart', () => {
   test('a refused quantity puts the old one back; deleting the last line of a style removes it', async ({ page, request }) => {
     const cart = await openCart(page, request, [TSHIRT, TSHIRT, JACKET]);
@@ -188,5 +247,65 @@ test.describe('the cash-desk cart', () => {
     await expect(fresh.line('TS2601', '黑色 L').locator('.qty-input')).toHaveCount(0);
     await goBack(page);
     await expect(topPage(page)).toHaveJSProperty('tagName', 'APP-SELLER-GOODS');
+  });
+
+  test('quantities that are not a count send nothing; "2.7" sends 2', async ({ page, request }) => {
+    const cart = await openCart(page, request, [TSHIRT]);
+    await cart.expand('TS2601');
+    const requests = recordRequests(page);
+    for (const typed of ['', 'abc', '0', '-3']) await cart.typeQuantity('TS2601', '白色 S', typed);
+    await cart.quantity('TS2601', '白色 S').blur();
+    await expect(cart.quantity('TS2601', '白色 S')).toHaveValue('1');
+    await page.waitForTimeout(300);
+    expect(serverCalls(requests)).toEqual([]);
+
+    const update = page.waitForRequest((call) => call.url().endsWith('/sellerapp/SellerFlow/update_cart'));
+    await cart.typeQuantity('TS2601', '白色 S', '2.7');
+    expect((await update).postData()).toMatch(/^id=\d+&goods_num=2$/);
+    await expect(cart.footerButton()).toHaveText('结算(2)');
+    await expect(cart.footerTotal()).toHaveText('合计: ￥198.00');
+    await cart.quantity('TS2601', '白色 S').blur();
+    await expect(cart.quantity('TS2601', '白色 S')).toHaveValue('2');
+    await expect(cart.groupTitles().first()).toContainText('总数量：2');
+    expect(serverCalls(requests)).toHaveLength(1);
+  });
+
+  test("a line discount outside the clerk's range is refused; one the server refuses leaves the line; a rate re-prices it", async ({ page, request }) => {
+    const cart = await openCart(page, request, [TSHIRT, TSHIRT]);
+    await cart.expand('TS2601');
+    const requests = recordRequests(page);
+    await cart.line('TS2601', '白色 S').locator('.line-discount').click();
+    await answerPrompt(page, '请输入折扣(吊牌价基础上打折)(0.78~1),大于1为一口价', '0.75');
+    await answerAlert(page, '请输入正确范围的数值！');
+    expect(serverCalls(requests)).toEqual([]);
+
+    await cart.discount('TS2601', '白色 S', '90');
+    await answerAlert(page, '低于您的最低折扣0.78');
+    await expect(cart.line('TS2601', '白色 S')).toContainText('￥99.00');
+    await expect(cart.footerTotal()).toHaveText('合计: ￥198.00');
+
+    await cart.discount('TS2601', '白色 S', '0.85');
+    await expect(cart.line('TS2601', '白色 S')).toContainText('￥109.65');
+    await expect(cart.footerTotal()).toHaveText('合计: ￥219.30');
+    expect(serverCalls(requests).map((call) => call.postData()?.replace(/^id=\d+&/, ''))).toEqual(['discount=90', 'discount=0.85']);
+  });
+
+  test('a gift whose activity the cart no longer reaches leaves the cart, and its style with it', async ({ page, request }) => {
+    const cart = await openCart(page, request, [JACKET, SOCKS]);
+    await cart.activity('满300送袜').click();
+    await settle(page);
+    const gift = giftPage(page);
+    await gift.choose('纯棉圆领T恤');
+    await gift.add();
+    await gift.chooseSpecs(['黑色', 'L']);
+    const fresh = cartPage(page);
+    await expect(fresh.groupTitles()).toHaveText([/款号：JK2602/, /款号：WZ2605/, /款号：TS2601/]);
+
+    await fresh.expand('JK2602');
+    await fresh.remove('JK2602', '浅蓝 M');
+    await expect(fresh.activity('满300送袜')).toContainText('未满条件');
+    await expect(fresh.groupTitles()).toHaveText([/款号：WZ2605\s*\(\s*总数量：1\s*\)/]);
+    await expect(fresh.footerButton()).toHaveText('结算(1)');
+    await expect(fresh.footerTotal()).toHaveText('合计: ￥19.90');
   });
 });

@@ -84,6 +84,16 @@ test.describe('barcodes at the goods page', () => {
     await expect(goods.total()).toHaveCount(0);
   });
 
+  test('a code holding "+", "&", "=", a blank and Chinese reaches the server unchanged', async ({ page }) => {
+    const goods = goodsPage(page);
+    const code = 'a+b&c=d 中文';
+    const posted = page.waitForRequest((request) => request.url().endsWith('/sellerapp/SellerFlow/sm_add_to_cart'));
+    await goods.typeBarcode(code);
+    expect((await posted).postData()).toBe(`barcode=${encodeURIComponent(code)}`);
+    await goods.answerScanOn(`条码${code}不存在 是否继续扫码？`);
+    await expect(goods.counter()).toHaveText('0');
+  });
+
   test('a cancelled scan sends nothing', async ({ page }) => {
     const requests = recordRequests(page);
     await goodsPage(page).scan(null);
@@ -139,6 +149,13 @@ test('the list pages at the bottom until the server says no more', async ({ page
   await goods.scrollToBottom();
   await expect(toast(page, '没有更多商品了')).toBeVisible();
   await expect(goods.noMore()).toHaveText('当前没有数据了');
+  const requests = recordRequests(page);
+  await goods.scrollToTop();
+  await page.waitForTimeout(200);
+  await goods.scrollToBottom();
+  await page.waitForTimeout(500);
+  expect(serverCalls(requests)).toEqual([]);
+  await expect(goods.names()).toHaveCount(5);
 });
 
 test.describe('spec choice', () => {

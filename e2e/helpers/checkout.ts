@@ -19,10 +19,20 @@ export function checkoutPage(page: Page) {
     },
     /** "代金券", then a card of the voucher page. */
     async chooseVoucher(name: string): Promise<void> {
+      await this.openVouchers();
+      await topPage(page).locator('.voucher-card', { hasText: name }).click();
+      await settle(page);
+      await expect(topTitle(page)).toHaveText('订单结算');
+    },
+    /** "代金券": the voucher page stands. */
+    async openVouchers(): Promise<void> {
       await root().locator('.voucher-row').click();
       await settle(page);
       await expect(topTitle(page)).toHaveText('选择代金券');
-      await topPage(page).locator('.voucher-card', { hasText: name }).click();
+    },
+    /** "取消选择" on the voucher page; the checkout shows again. */
+    async cancelVoucher(): Promise<void> {
+      await topPage(page).locator('ion-button.cancel-choice').click();
       await settle(page);
       await expect(topTitle(page)).toHaveText('订单结算');
     },

@@ -104,6 +104,12 @@ export function goodsPage(page: Page) {
       await root().locator('.cart-done').click();
       await settle(page);
     },
+    /** Scrolls the goods list to its top. */
+    async scrollToTop(): Promise<void> {
+      await root().locator('.goods-list').evaluate((list) => {
+        list.scrollTop = 0;
+      });
+    },
     /** Scrolls the goods list to its bottom. */
     async scrollToBottom(): Promise<void> {
       await root().locator('.goods-list').evaluate((list) => {

@@ -137,6 +137,15 @@ describe('loading a page', () => {
     expect(engine.oneObj.nodata).toBe(false);
   });
 
+  it('appends the rows of a later status "55" envelope after those held, and its totals replace the earlier ones', () => {
+    loadFirst({ status: '55', res: rows(2), alltotal: { money: '1' } });
+    engine.oneObj.params.page_num = 2;
+    engine.getorderlist();
+    expectGet(`${LIST}?sel=one&page_num=2&keyword=&begin_date=&end_date=`).flush({ status: '55', res: rows(1, 3), alltotal: { money: '3.30' } });
+    expect(engine.oneObj.orderlist).toEqual(rows(3));
+    expect(engine.alltotal).toEqual({ money: '3.30' });
+  });
+
   it('hands the answer to the tab that asked, after a switch to another tab', () => {
     engine.getorderlist();
     engine.ontype = 1;

@@ -566,6 +566,25 @@ describe('the gateway dialog', () => {
     http.expectNone(base + query);
   });
 
+  it('a gateway poll asks again only after the previous answer, and the paying page ending its stream stops it', () => {
+    pay_code();
+    expectPost('sellerapp/SellerFlow/pay_scanswift', scanswift).flush({ status: 0, code: 'USERPAYING', trade_no: 'SW1' });
+    vi.advanceTimersByTime(5000);
+    const first = expectGet(query);
+    vi.advanceTimersByTime(20000);
+    http.expectNone(base + query);
+    first.flush({ data: { result_code: '0', trade_state: 'USERPAYING' } });
+    vi.advanceTimersByTime(4999);
+    http.expectNone(base + query);
+    vi.advanceTimersByTime(1);
+    const pending = expectGet(query);
+    pay.clearEmitter(stream);
+    expect(dom.zxpaywechatdom.shown).toBe(false);
+    pending.flush({ data: { result_code: '0', trade_state: 'USERPAYING' } });
+    vi.advanceTimersByTime(20000);
+    http.expectNone(base + query);
+  });
+
   it('another refusal selects the code for the next scan, toasts msg and keeps the dialog open', () => {
     pay_code();
     expectPost('sellerapp/SellerFlow/pay_scanswift', scanswift).flush({ status: 0, code: 'AUTHCODEEXPIRE', msg: '付款码无效，请重新扫码' });
