@@ -22,3 +22,8 @@ export function answerMsg(answer: unknown): string {
   const msg = (answer as ServerAnswer | null)?.msg;
   return msg === undefined || msg === null ? '' : String(msg);
 }
+
+/** A flag of a server answer, read by value: 1 and "1" alike set; 0, "0", empty and absent alike not set. */
+export function isSetFlag(value: unknown): boolean {
+  return Boolean(value) && Number(value) !== 0;
+}

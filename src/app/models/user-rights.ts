@@ -5,8 +5,11 @@ import { UserRecord } from './user';
  * the number 0, false, null or the empty text (the text "0" counts as set, as the server sends it).
  */
 export function existCust(user: UserRecord | false | null | undefined): boolean {
-  if (!user) return false;
-  const value = user.exist_cust;
+  return !!user && isPresentFlag(user.exist_cust);
+}
+
+/** A flag of the user record that counts when present and not the number 0, false or the empty text. */
+export function isPresentFlag(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 }
 

@@ -22,7 +22,8 @@ import {
 } from '../../app/models/checkout';
 import { PageData } from '../../app/models/page';
 import { PayEvent, PaymentMethod } from '../../app/models/payment';
-import { answerMsg, isSuccess } from '../../app/models/server-answer';
+import { answerMsg, isSetFlag, isSuccess } from '../../app/models/server-answer';
+import { isPresentFlag } from '../../app/models/user-rights';
 import { VipInfoRecord } from '../../app/models/vip';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { CartData } from '../../app/services/cart-data.service';
@@ -59,11 +60,6 @@ const CART_PAGE = 2;
 const SellerBonusPage = lazyPage(() => import('../seller-bonus/seller-bonus.component').then((m) => m.SellerBonusComponent));
 const SellerSurplusPage = lazyPage(() => import('../seller-surplus/seller-surplus.component').then((m) => m.SellerSurplusComponent));
 const SellerOkPage = lazyPage(() => import('../seller-ok/seller-ok.component').then((m) => m.SellerOkComponent));
-
-/** A flag of the user record that counts when present and not 0, false or empty. */
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
-}
 
 /** Replaces a shared record's fields in place, so pages holding it by reference see the new values. */
 function replaceRecord<T extends object>(target: T, source: T): void {
@@ -123,7 +119,7 @@ export class SellerBalanceComponent extends AppPage<BalancePageData> implements 
   /** The back-dated sale time is offered to users allowed to enter it. */
   get isSuppos(): boolean {
     const user = this.globalData.user;
-    return !!user && isSet(user.is_suppos);
+    return !!user && isPresentFlag(user.is_suppos);
   }
 
   get hasPoints(): boolean {
@@ -131,8 +127,7 @@ export class SellerBalanceComponent extends AppPage<BalancePageData> implements 
   }
 
   get hasPromotion(): boolean {
-    const value = this.discount.discount;
-    return value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+    return isSetFlag(this.discount.discount);
   }
 
   /** What is left to pay: after the authorised balance, with two decimals, never below 0. */

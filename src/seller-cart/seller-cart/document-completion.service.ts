@@ -1,6 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { CartForm, DocumentDoneAnswer } from '../../app/models/cart';
-import { answerMsg, isSuccess } from '../../app/models/server-answer';
+import { answerMsg, isSetFlag, isSuccess } from '../../app/models/server-answer';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { EventBus } from '../../app/services/event-bus.service';
@@ -27,11 +27,6 @@ const RELOAD_EVENTS: Readonly<Record<string, string>> = {
 const LIST_PAGE = 1;
 /** Stack position of the goods-picking page above it. */
 const GOODS_PAGE = 2;
-
-/** A server flag set by value: 1 and "1" alike, 0 and "0" alike not set. */
-function isSetFlag(value: unknown): boolean {
-  return Boolean(value) && Number(value) !== 0;
-}
 
 const SellerAdvancePage = lazyPage(() => import('../seller-advance/seller-advance.component').then((m) => m.SellerAdvanceComponent));
 
