@@ -10,6 +10,8 @@ import { orderRoutes } from './orders';
 import { memberRoutes } from './members';
 import { storedValueRoutes } from './stored-value';
 import { reconciliationRoutes } from './reconciliation';
+import { vaqRoutes } from './vaq';
+import { vaqDictionaryRoutes } from './vaq-dictionaries';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -24,4 +26,6 @@ export const routes: RouteTable = {
   ...cartRoutes,
   ...checkoutRoutes,
   ...reconciliationRoutes,
+  ...vaqRoutes,
+  ...vaqDictionaryRoutes,
 };
