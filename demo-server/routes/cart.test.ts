@@ -171,11 +171,11 @@ describe('document carts', () => {
   it('"done" makes the document, answers its row and empties the basket', async () => {
     await scan('SellerTH', TSHIRT, 3);
     const answer = await post('SellerTH/done', { des: '退回瑕疵品' });
-    expect(answer).toMatchObject({ status: 1, soidinfo: { soid: 1, qty: 3, state: 0, locateid: 1, locatenm: '南京东路店', is_pre: 0, des: '退回瑕疵品' } });
+    expect(answer).toMatchObject({ status: 1, soidinfo: { matioid: 'TH3001', qty: 3, total: '297.00', state: '', locateid: 1, locatenm: '南京东路店', remark: '退回瑕疵品' } });
     expect((answer['soidinfo'] as { filldate: string }).filldate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await get<CartAnswer>('SellerTH/cart')).cartList).toEqual([]);
     const clerk = server.demo.store.clerks[0];
-    expect(documentsOf(server.demo.store, clerk, 'th').map((row) => [row.soid, row.lines.length, row.total])).toEqual([[1, 1, '297.00']]);
+    expect(documentsOf(server.demo.store, clerk, 'th').map((row) => [row['matioid'], row.lines.length, row.total])).toEqual([['TH3001', 1, '297.00']]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import activities from '../fixtures/favourable.json';
 import documentSettings from '../fixtures/documents.json';
-import { DOCUMENT_KINDS, StoreDocumentLine, documentBookOf, documentRow } from '../documents';
+import { DOCUMENT_KINDS, NewLine, addDocument, documentRow } from '../documents';
 import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Basket, BasketLine, Clerk, DemoStore, Goods, basketOf, deskOf } from '../store';
@@ -75,13 +75,15 @@ function cartLine(store: DemoStore, line: BasketLine | GiftLine): Answer {
 }
 
 /** The lines of a basket as the order and document records keep them. */
-export function recordLines(store: DemoStore, lines: (BasketLine | GiftLine)[]): StoreDocumentLine[] {
+export function recordLines(store: DemoStore, lines: (BasketLine | GiftLine)[]): (NewLine & { total: string })[] {
   return lines.map((line) => {
     const goods = goodsOf(store, line.goods_id);
     return {
       goods_id: line.goods_id,
       goods_sn: goods?.goods_sn ?? '',
       goods_name: goods?.goods_name ?? '',
+      original_img: goods?.goods_img ?? '',
+      stock: goods?.stock ?? 0,
       goods_attr: specText(line),
       barcode: line.barcode,
       goods_price: centsText(unitPriceOf(line)),
@@ -256,7 +258,13 @@ function nowText(now = new Date()): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
 }
 
-/** Saves a document basket as a new store document and empties the basket. */
+/** The fields of a new replenishment order; one whose amount exceeds `advance_threshold` is paid in advance. */
+function replenishmentFields(total: string): Record<string, unknown> {
+  const isPre = (toCents(total) ?? 0n) > (toCents(documentSettings.advance_threshold) ?? 0n) ? 1 : 0;
+  return { applydate: '', crenm: '', surplus: '0.00', is_pre: isPre, paystate: 0, paytype: '', paytypeid: '', is_back: 0 };
+}
+
+/** Saves a document basket as a new store document of the clerk's store and empties the basket. */
 function done(kind: string): (context: RequestContext) => Answer {
   return (context) => {
     const { store, form } = context;
@@ -274,24 +282,21 @@ function done(kind: string): (context: RequestContext) => Answer {
       supplier = documentSettings.suppliers.find((row) => String(row.suppliers_id) === form['suppliers_id']);
       if (!supplier) return refuse('请选择供应商');
     }
-    const { num, total } = basketTotals(basket);
-    const book = documentBookOf(store, clerk);
-    const record = {
+    const { total } = basketTotals(basket);
+    const record = addDocument(
+      store,
+      clerk,
       kind,
-      soid: book.nextSoid++,
-      filldate: nowText(),
-      qty: num,
-      state: 0,
-      locateid: target?.locateid ?? clerk.record.locateid,
-      locatenm: target?.name ?? '',
-      des: String(form['des'] ?? ''),
-      suppliers_id: supplier?.suppliers_id ?? null,
-      suppliers_name: supplier?.suppliers_name ?? '',
-      total,
-      is_pre: (kind === 'bh' && (toCents(total) ?? 0n) > (toCents(documentSettings.advance_threshold) ?? 0n) ? 1 : 0) as 0 | 1,
-      lines: recordLines(store, basket.lines),
-    };
-    book.rows.push(record);
+      {
+        filldate: nowText(),
+        locateid: target?.locateid ?? clerk.record.locateid,
+        locatenm: target?.name ?? '',
+        remark: String(form['des'] ?? ''),
+        ...(kind === 'pur' ? { suppliers_id: supplier?.suppliers_id ?? null, suppliers_name: supplier?.suppliers_name ?? '' } : {}),
+        ...(kind === 'bh' ? replenishmentFields(total) : {}),
+      },
+      recordLines(store, basket.lines),
+    );
     basket.lines.splice(0);
     return { status: 1, msg: '单据已生成', soidinfo: documentRow(record) };
   };

@@ -1,4 +1,4 @@
-import { StoreOption } from './document';
+import { StoreDocument, StoreOption, SupplierOption } from './document';
 import { ServerAnswer } from './server-answer';
 
 /** One line of the server cart of the cash desk or of a document basket. */
@@ -66,12 +66,6 @@ export interface FavourableActivity {
   gift?: FavourableGift[];
 }
 
-/** A supplier offered for choice. */
-export interface SupplierOption {
-  suppliers_id: number | string;
-  suppliers_name: string;
-}
-
 /** The cart load answer; it carries no `status`. */
 export interface CartListAnswer {
   use_discount?: number | string;
@@ -97,19 +91,6 @@ export interface CartForm {
   des?: string;
   locateid?: StoreOption['locateid'];
   suppliers_id?: SupplierOption['suppliers_id'];
-  [key: string]: unknown;
-}
-
-/** The list row of a store document of any kind, as the "done" answer hands it back. */
-export interface StoreDocument {
-  soid?: number | string;
-  filldate?: string;
-  qty?: number | string;
-  state?: number | string;
-  locateid?: number | string;
-  locatenm?: string;
-  /** Truthy: the replenishment order is to be paid in advance. */
-  is_pre?: unknown;
   [key: string]: unknown;
 }
 

@@ -1,3 +1,8 @@
+import { PageRef } from '../services/nav.service';
+import { PageData } from './page';
+import { SearchKind } from './search';
+import { ServerAnswer, TabCounts } from './server-answer';
+
 /** The store-document kinds, carried in the page-data key `action` of the goods page and the cart. */
 export type DocumentKind = 'bh' | 'dh' | 'th' | 'fh' | 'pur' | 'db';
 
@@ -36,4 +41,282 @@ export interface DocumentApiTable {
 export interface StoreOption {
   locateid: number | string;
   name: string;
+}
+
+/** A supplier offered for choice. */
+export interface SupplierOption {
+  suppliers_id: number | string;
+  suppliers_name: string;
+}
+
+/**
+ * The list row of a store document of any kind, and the `soidinfo` of a "done" answer. The same record
+ * is handed by reference from the list card to the detail, line and payment pages, which write into it.
+ * Flags are read by value (1 and "1" alike).
+ */
+export interface StoreDocument {
+  /** The number of a replenishment or ordering-fair order. */
+  soid?: string | number;
+  /** The number of the other kinds (sign-in, return, shipping, purchase, transfer, packing, online). */
+  matioid?: string | number;
+  /** The number of a stock-take. */
+  checkid?: string | number;
+  filldate?: string;
+  /** Date of the submission. */
+  applydate?: string;
+  qty?: number | string;
+  /** Empty while pending; else the server's state text. */
+  state?: string;
+  locateid?: number | string;
+  locatenm?: string;
+  /** The submitter's name. */
+  crenm?: string;
+  total?: number | string;
+  /** A balance amount the server reports with the order. */
+  surplus?: number | string;
+  remark?: string;
+  /** 1: paid in advance through the advance-payment page. */
+  is_pre?: unknown;
+  /** 0 unpaid, 1 paid; only 1 locks. */
+  paystate?: unknown;
+  paytype?: string;
+  paytypeid?: string;
+  /** 0: not refunded. */
+  is_back?: unknown;
+  /** Client: sums over the lines loaded in the detail. */
+  send_qty?: number;
+  in_qty?: number;
+  /** The fields of the other kinds. */
+  [key: string]: unknown;
+}
+
+/** One colour-and-size line of a goods group. */
+export interface SupplyLine {
+  id: number | string;
+  goods_name?: string;
+  goods_attr?: string;
+  goods_price?: number | string;
+  qty: number | string;
+  total?: number | string;
+  send_qty?: number | string;
+  in_qty?: number | string;
+  /** Headquarters' stock. */
+  stock?: number | string;
+  oldqty?: number | string;
+  /** Client: `oldqty` − `qty` after an accepted change, for the kinds that keep it. */
+  diffqty?: number | string;
+  [key: string]: unknown;
+}
+
+/** One goods style of a document with its lines, as the line lists answer them under `countarray`. */
+export interface SupplyGoodsGroup {
+  goods_sn: string;
+  original_img?: string;
+  list: SupplyLine[];
+  /** Client: the ordering fair's folded groups. */
+  expand?: boolean;
+  [key: string]: unknown;
+}
+
+/** The page data with which a tab page opens the detail page of its kind. */
+export interface DocumentPageData extends PageData {
+  /** The opening page; not read. */
+  page?: unknown;
+  /** The tapped row itself, shared with the list. */
+  order: StoreDocument;
+  /** A further value some kinds pass (the packing state). */
+  type?: unknown;
+}
+
+/** The first count answer of a document list: badges, the basket count, and lists for the import. */
+export interface DocumentCountAnswer extends ServerAnswer {
+  count?: TabCounts;
+  num_cart?: number | string;
+  /** Stores the import offers. */
+  fhlocatelist?: StoreOption[];
+  /** Suppliers the import offers. */
+  suppliers?: SupplierOption[];
+}
+
+/** A lines answer: one page of goods groups; `status` 0 or less means no more follow. */
+export interface DocumentLinesAnswer extends ServerAnswer {
+  countarray?: SupplyGoodsGroup[];
+}
+
+/** The answer of a line delete, scan add or batch add: the document's new quantity and amount. */
+export interface DocumentTotalsAnswer extends ServerAnswer {
+  qty?: number | string;
+  total?: number | string;
+}
+
+/** The answer of a quantity change: `getQty` a number, or {`qty`, `total`} for some kinds. */
+export interface QuantityAnswer extends ServerAnswer {
+  getQty?: number | string | { qty?: number | string; total?: number | string; [key: string]: unknown } | null;
+}
+
+/** True while a document is pending: its `state` is the empty text (or absent). */
+export function isPendingState(row: StoreDocument): boolean {
+  return row.state === undefined || row.state === null || String(row.state) === '';
+}
+
+/** True when a flag equals 1 by value (1 or "1"). */
+export function isOne(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value).trim() !== '' && Number(value) === 1;
+}
+
+/** True when a flag equals 0 by value (0 or "0"). */
+export function isZero(value: unknown): boolean {
+  return value !== null && value !== undefined && String(value).trim() !== '' && Number(value) === 0;
+}
+
+/* Kind records: what the document parts in seller-my/documents/ read to draw and run one kind. */
+
+/** One labelled value of a card, header or line. */
+export interface DocumentCell<R> {
+  /** The label; three texts where the tabs label it differently. */
+  label: string | readonly string[];
+  /** The value after the label; absent for a label alone. */
+  value?: (row: R) => unknown;
+  /** The value in red. */
+  red?: (row: R) => boolean;
+  /** The whole cell in red. */
+  redCell?: boolean;
+}
+
+/** One row of a card, header or line: a left and an optional right cell, shown while `when` holds. */
+export interface DocumentRowSpec<R> {
+  left: DocumentCell<R>;
+  right?: DocumentCell<R>;
+  when?: (row: R) => boolean;
+}
+
+/** A card button besides the main one. `show` decides per row and tab (0–2). */
+export type DocumentCardButton = { label: string; show: (row: StoreDocument, tab: number) => boolean } & (
+  | { action: 'delete' }
+  | {
+      /** A confirm, then a POST form of `field` = the row's key; on `status` > 0 the answer's `res` goes into `writes`. */
+      action: 'unconfirm';
+      /** The question; three texts where the tabs ask differently. */
+      question: string | readonly string[];
+      api: string;
+      field: string;
+      writes: string;
+      /** The answer's `msg` is toasted (default true). */
+      toast?: boolean;
+    }
+  | { action: 'open'; page: PageRef; data: (row: StoreDocument, tab: number) => PageData }
+);
+
+/** How a kind's card looks and what its buttons do. */
+export interface DocumentCardKind {
+  title: DocumentCell<StoreDocument>;
+  rows: DocumentRowSpec<StoreDocument>[];
+  /** The main button's text; it opens the detail page. */
+  main: (row: StoreDocument) => string;
+  /** Further buttons, drawn from the right after the main one. */
+  buttons: DocumentCardButton[];
+}
+
+/** A footer button of a list page. */
+export interface DocumentFooterButton {
+  label: string;
+  /** Followed by "(" CartData `total_num` ")" while that is above 0. */
+  count?: boolean;
+  /** A GET to pass first: the page opens only when it answers `status` > 0, else its `msg` is toasted. */
+  gate?: string;
+  page: PageRef;
+  /** The opened page's data, from the list page's state. */
+  data: (list: DocumentListState) => PageData;
+  /** Pushed for a result: a `stats` > 0 reloads the list. */
+  forResult?: boolean;
+}
+
+/** What a list page holds beyond the engine: the first count answer's lists and the basket count. */
+export interface DocumentListState {
+  fhlocatelist: StoreOption[];
+  suppliers: SupplierOption[];
+  num_cart: number;
+}
+
+/** A kind's list page. */
+export interface DocumentListKind {
+  title: string;
+  tabs: readonly [string, string, string];
+  apiurl: string;
+  /** POST form `mid`; absent: no delete. */
+  apidel?: string;
+  /** The recount of every reload and pull (GET, `count`). */
+  apicont?: string;
+  /** The search kind of the search icon; absent: no search icon. */
+  searchkey?: SearchKind;
+  /** The first count (GET with `params`); absent: the engine's `apicont` counts first. */
+  firstCount?: { path: string; params?: Record<string, unknown> };
+  /** The kind has a server basket: CartData `init` at creation and `num_cart` from the first count. */
+  basket: boolean;
+  /** The bus event that reloads every tab. */
+  reloadEvent?: string;
+  /** 0 to 2 footer buttons. */
+  footer: DocumentFooterButton[];
+  /** The row field of the document number. */
+  key: string;
+  card: DocumentCardKind;
+  /** The detail page the main button opens with DocumentPageData. */
+  detail: PageRef;
+  /** The row field passed as DocumentPageData `type`. */
+  detailType?: string;
+}
+
+/** How the detail page edits: lines and remark, lines only (leaving posts nothing), remark only, none. */
+export type DocumentEditMode = 'lines-remark' | 'lines' | 'remark' | 'none';
+
+/** A kind's line editing. */
+export interface DocumentLinesKind {
+  /** The quantity input's name: `input` "[" id "]". */
+  input: string;
+  /** The label before the editor. */
+  editorLabel: string;
+  /** Quantity change: POST form with the body from the document, line, new quantity and running total. */
+  update: { api: string; body: (order: StoreDocument, line: SupplyLine, num: number, total: string | undefined) => Record<string, unknown> };
+  /** The answer's `getQty`: the document's quantity, or a record {`qty`, `total`}. */
+  getQty: 'number' | 'record';
+  /** Each change moves the document's `total` by price times change, posted with it. */
+  runningTotal: boolean;
+  /** A `paystate` of 1 refuses every change. */
+  paidLock: boolean;
+  /** Line delete: POST form `id`; answer `qty`, `total`. */
+  remove?: string;
+  /** Scan add: POST form of `sku` and `keyName` = the document's key. */
+  scan?: { api: string; keyName: string };
+  /** Batch add: JSON POST to `path` + the document's key; the goods page opens with `action`. */
+  batch?: { path: string; action: string };
+}
+
+/** A kind's detail page. */
+export interface DocumentDetailKind {
+  title: string;
+  /** The row field of the document number, and its name in the lines query. */
+  key: string;
+  query: string;
+  /** Further row fields sent with the lines query. */
+  queryFields?: string[];
+  linesApi: string;
+  /** The answer key of the goods groups. */
+  answerKey: string;
+  /** Reads further fields of every lines answer (refused ones too) into the record or page state. */
+  readAnswer?: (answer: ServerAnswer, order: StoreDocument, state: Record<string, unknown>) => void;
+  /** 'scroll': the next page within 5 px of the end; 'first': page 1 only. */
+  paging: 'scroll' | 'first';
+  /** The document may still change. */
+  pending: (row: StoreDocument) => boolean;
+  edit: DocumentEditMode;
+  /** The remark, posted on leaving edit mode: POST form {`des`, `keyName`}. */
+  remark?: { api: string; keyName: string };
+  /** The footer's confirm: question, then POST form `field` = the key; `res` becomes `state`. */
+  confirm?: { label: string; question: string; api: string; field: string };
+  header: DocumentRowSpec<StoreDocument>[];
+  /** The rows of a line under its name and spec; the editor row comes last. */
+  lineRows: DocumentRowSpec<SupplyLine>[];
+  /** The left cell of the editor row. */
+  editorRowLeft?: DocumentCell<SupplyLine>;
+  lines: DocumentLinesKind;
 }

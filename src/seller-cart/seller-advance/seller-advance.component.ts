@@ -1,5 +1,5 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { StoreDocument } from '../../app/models/cart';
+import { StoreDocument } from '../../app/models/document';
 import { PageData } from '../../app/models/page';
 import { PendingPageComponent } from '../../app/pending-page/pending-page.component';
 import { EventBus } from '../../app/services/event-bus.service';

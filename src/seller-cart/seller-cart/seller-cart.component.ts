@@ -12,9 +12,8 @@ import {
   CartLine,
   CartListAnswer,
   FavourableActivity,
-  SupplierOption,
 } from '../../app/models/cart';
-import { StoreOption } from '../../app/models/document';
+import { StoreOption, SupplierOption } from '../../app/models/document';
 import { PageData } from '../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../app/models/server-answer';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
