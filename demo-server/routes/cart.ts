@@ -5,6 +5,8 @@ import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Basket, BasketLine, Clerk, DemoStore, Goods, basketOf, deskOf } from '../store';
 import { FLOW, basketTotals, lineAmount } from './seller-flow';
+import { nowText } from './document-lists';
+import { fairOrderFields, fairRefusal } from './documents-dh';
 
 type Answer = Record<string, unknown>;
 type Activity = (typeof activities)[number];
@@ -252,12 +254,6 @@ function addFavourable(context: RequestContext): Answer {
   return { status: 1, msg: '赠品已加入购物车' };
 }
 
-/** Today and now as "YYYY-MM-DD HH:mm:ss". */
-function nowText(now = new Date()): string {
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
-}
-
 /** The fields of a new replenishment order; one whose amount exceeds `advance_threshold` is paid in advance. */
 function replenishmentFields(total: string): Record<string, unknown> {
   const isPre = (toCents(total) ?? 0n) > (toCents(documentSettings.advance_threshold) ?? 0n) ? 1 : 0;
@@ -277,6 +273,8 @@ function done(kind: string): (context: RequestContext) => Answer {
       target = store.stores.find((row) => String(row.locateid) === form['locateid'] && row.locateid !== clerk.record.locateid);
       if (!target) return refuse(kind === 'fh' ? '请选择签收门店' : '请选择调入门店');
     }
+    const fairRefused = kind === 'dh' ? fairRefusal(clerk) : null;
+    if (fairRefused) return refuse(fairRefused);
     let supplier: (typeof documentSettings.suppliers)[number] | undefined;
     if (kind === 'pur') {
       supplier = documentSettings.suppliers.find((row) => String(row.suppliers_id) === form['suppliers_id']);
@@ -294,6 +292,7 @@ function done(kind: string): (context: RequestContext) => Answer {
         remark: String(form['des'] ?? ''),
         ...(kind === 'pur' ? { suppliers_id: supplier?.suppliers_id ?? null, suppliers_name: supplier?.suppliers_name ?? '' } : {}),
         ...(kind === 'bh' ? replenishmentFields(total) : {}),
+        ...(kind === 'dh' ? fairOrderFields(clerk) : {}),
       },
       recordLines(store, basket.lines),
     );

@@ -12,6 +12,9 @@ import { storedValueRoutes } from './stored-value';
 import { reconciliationRoutes } from './reconciliation';
 import { vaqRoutes } from './vaq';
 import { vaqDictionaryRoutes } from './vaq-dictionaries';
+import { fairRoutes } from './documents-dh';
+import { signinRoutes } from './documents-signin';
+import { documentIndexRoutes } from './documents-index';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -28,4 +31,7 @@ export const routes: RouteTable = {
   ...reconciliationRoutes,
   ...vaqRoutes,
   ...vaqDictionaryRoutes,
+  ...documentIndexRoutes,
+  ...fairRoutes,
+  ...signinRoutes,
 };

@@ -1,0 +1,51 @@
+import { StoreDocumentRecord, keyFieldOf } from '../documents';
+
+/** Which documents each tab of a kind's list holds. */
+export type DocumentTabs = Record<'one' | 'two' | 'three', (row: StoreDocumentRecord) => boolean>;
+
+/** Documents per page of a kind's list. */
+export const DOCUMENT_PAGE_SIZE = 10;
+
+/** Now as "YYYY-MM-DD HH:mm:ss", local time. */
+export function nowText(now = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+/** A whole number ≥ 0 as the app sends it, or null. */
+export function wholeCount(value: unknown): number | null {
+  const text = String(value ?? '').trim();
+  return /^\d{1,6}$/.test(text) ? Number(text) : null;
+}
+
+/** The badge numbers of a kind's three tabs. */
+export function tabCounts(rows: StoreDocumentRecord[], tabs: DocumentTabs): Record<keyof DocumentTabs, number> {
+  return { one: rows.filter(tabs.one).length, two: rows.filter(tabs.two).length, three: rows.filter(tabs.three).length };
+}
+
+/**
+ * One page of a tab: the rows of `sel`, filtered by the keyword (the document number) and the made
+ * date between `begin_date` and `end_date`, as a bare array; past the last row, `status` -1.
+ */
+export function documentListPage(
+  rows: StoreDocumentRecord[],
+  query: Record<string, string>,
+  tabs: DocumentTabs,
+  toRow: (record: StoreDocumentRecord) => Record<string, unknown>,
+): unknown {
+  const inTab = tabs[query['sel'] as keyof DocumentTabs] ?? tabs.one;
+  const keyword = String(query['keyword'] ?? '').trim();
+  const begin = String(query['begin_date'] ?? '');
+  const end = String(query['end_date'] ?? '');
+  const day = (record: StoreDocumentRecord) => record.filldate.slice(0, 10);
+  const found = rows.filter(
+    (record) =>
+      inTab(record) &&
+      (!keyword || String(record[keyFieldOf(record.kind)]).includes(keyword)) &&
+      (!begin || day(record) >= begin) &&
+      (!end || day(record) <= end),
+  );
+  const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
+  const slice = found.slice((page - 1) * DOCUMENT_PAGE_SIZE, page * DOCUMENT_PAGE_SIZE);
+  return slice.length ? slice.map(toRow) : { status: -1, msg: '没有更多数据了' };
+}

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BasketLine, Clerk, basketOf } from '../store';
+import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+
+type Answer = Record<string, unknown>;
+type Group = { goods_sn: string; list: { id: number; qty: number; goods_attr: string }[] };
+
+let server: RunningServer;
+let demo: string;
+let clerk: string;
+
+/** Orders of the demo store: pending at the open fair, submitted there, pending at a closed fair. */
+const PENDING = 'DH1101';
+const SUBMITTED = 'DH1102';
+const CLOSED_FAIR = 'DH1001';
+
+function get<T = Answer>(path: string, query: Record<string, string> = {}, token = demo): Promise<T> {
+  const search = new URLSearchParams(query).toString();
+  return callJson<T>(server.port, `/sellerapp/${path}${search ? `?${search}` : ''}`, { headers: bearer(token) });
+}
+
+function post<T = Answer>(path: string, values: Record<string, string>, token = demo): Promise<T> {
+  return callJson<T>(server.port, `/sellerapp/${path}`, formBody(values, bearer(token)));
+}
+
+function list(sel: string): Promise<Answer[] | Answer> {
+  return get('SellerDrp/drp_dh_list', { sel, page_num: '1', keyword: '', begin_date: '', end_date: '' });
+}
+
+function lines(soid: string, keyword = '', page = '1'): Promise<{ status: number; editstate: number; countarray?: Group[] }> {
+  return get('SellerDrplist/ajax_getfhdhlist', { soid, keyword, page_num: page });
+}
+
+async function order(soid: string): Promise<Answer> {
+  return ((await list('three')) as Answer[]).find((row) => row['soid'] === soid)!;
+}
+
+async function firstLine(soid: string): Promise<number> {
+  const found = await lines(soid);
+  return found.countarray![0].list[0].id;
+}
+
+function setQty(soid: string, id: number, num: string): Promise<Answer> {
+  return post('SellerDrplist/ajax_update_fhdhlist', { matioid: soid, id: String(id), num, total: '0.01' });
+}
+
+function clerkNamed(username: string): Clerk {
+  return server.demo.store.clerks.find((candidate) => candidate.username === username)!;
+}
+
+function grantFair(username: string): void {
+  clerkNamed(username).record.isdh = 1;
+}
+
+/** Two white T-shirts in size S, as the goods page puts them into a basket. */
+const basketLine: Omit<BasketLine, 'id'> = {
+  goods_id: 501,
+  barcode: '69501010031',
+  color: { id: 1, name: '白色' },
+  cup: null,
+  size: { id: 31, name: 'S' },
+  price: '99.00',
+  goods_num: 2,
+  discount: 1,
+};
+
+beforeEach(async () => {
+  server = await startServer({ hooks: true });
+  demo = await signIn(server.port, 'demo', 'demo123');
+  clerk = await signIn(server.port, 'clerk', 'clerk123');
+});
+
+afterEach(async () => server.close());
+
+describe('fair list', () => {
+  it('lists the fair orders by tab with brand and fair code, and counts them with the basket', async () => {
+    expect(await list('one')).toMatchObject([
+      { soid: CLOSED_FAIR, state: '', dhcode: 'DHH2025AW' },
+      { soid: PENDING, state: '', brand_name: '澜衣', brand_id: 12, dhcode: 'DHH2026SS', qty: 15, total: '2085.00' },
+    ]);
+    expect(await get('SellerDrp/index', { action: 'dh' })).toEqual({ count: { one: 2, two: 0, three: 3 }, num_cart: 0 });
+    expect(await get('SellerDrp/index/action/dh')).toEqual({ count: { one: 2, two: 0, three: 3 }, num_cart: 0 });
+  });
+});
+
+describe('the fair right and the open fair', () => {
+  it('lets a clerk with the right start an order at an open fair', async () => {
+    expect(await get('SellerDH/checkDH')).toEqual({ status: 1, msg: '' });
+  });
+
+  it("refuses every fair call to a clerk whose own record lacks the right, whatever the app's copy says", async () => {
+    expect(await get('SellerDH/checkDH', {}, clerk)).toEqual({ status: 0, msg: '没有订货会权限' });
+    basketOf(server.demo.store, clerkNamed('clerk'), 'dh').lines.push({ ...basketLine, id: 1 });
+    expect(await post('SellerDH/done', { des: '' }, clerk)).toEqual({ status: 0, msg: '没有订货会权限' });
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: PENDING }, clerk)).toEqual({ status: 0, msg: '没有订货会权限' });
+  });
+
+  it('tells a clerk with the right when the store has no open fair, and saves no fair order there', async () => {
+    grantFair('clerk');
+    expect(await get('SellerDH/checkDH', {}, clerk)).toEqual({ status: 0, msg: '本门店当前没有进行中的订货会' });
+    basketOf(server.demo.store, clerkNamed('clerk'), 'dh').lines.push({ ...basketLine, id: 1 });
+    expect(await post('SellerDH/done', { des: '' }, clerk)).toEqual({ status: 0, msg: '本门店当前没有进行中的订货会' });
+  });
+
+  it('saves a new fair order with the open fair, its brand and the clerk as submitter, open for changes', async () => {
+    basketOf(server.demo.store, clerkNamed('demo'), 'dh').lines.push({ ...basketLine, id: 1 });
+    const saved = await post<{ status: number; soidinfo: Answer }>('SellerDH/done', { des: '开季' });
+    expect(saved.soidinfo).toMatchObject({ state: '', dhcode: 'DHH2026SS', brand_id: 12, brand_name: '澜衣', crenm: '王店长', qty: 2, total: '198.00', remark: '开季' });
+    expect(await lines(String(saved.soidinfo['soid']))).toMatchObject({ status: 1, editstate: 1 });
+  });
+});
+
+describe('fair order lines', () => {
+  it.each([
+    [PENDING, 1],
+    [SUBMITTED, 0],
+    [CLOSED_FAIR, 0],
+  ])('order %s answers editstate %i, on a refused page too', async (soid, editstate) => {
+    expect(await lines(soid)).toMatchObject({ status: 1, editstate });
+    expect(await lines(soid, '', '2')).toMatchObject({ status: 0, editstate });
+  });
+
+  it('groups the lines by style and filters them by keyword', async () => {
+    const found = await lines(PENDING);
+    expect(found.countarray!.map((group) => [group.goods_sn, group.list.length])).toEqual([
+      ['TS2601', 3],
+      ['JK2602', 1],
+    ]);
+    expect((await lines(PENDING, 'JK2602')).countarray!.map((group) => group.goods_sn)).toEqual(['JK2602']);
+  });
+
+  it('changes a quantity of a pending order at the open fair and recomputes the order, ignoring the posted total', async () => {
+    expect(await setQty(PENDING, await firstLine(PENDING), '4')).toEqual({ status: 1, msg: '', getQty: 14, total: '1986.00' });
+    expect(await order(PENDING)).toMatchObject({ qty: 14, total: '1986.00' });
+  });
+
+  it.each([
+    ['a submitted order', SUBMITTED, '1'],
+    ['an order of a closed fair', CLOSED_FAIR, '1'],
+    ['a negative quantity', PENDING, '-1'],
+    ['a fraction', PENDING, '1.5'],
+  ])('refuses a line write on %s', async (_case, soid, num) => {
+    const before = await order(soid);
+    expect(await setQty(soid, await firstLine(soid), num)).toMatchObject({ status: 0 });
+    expect(await order(soid)).toMatchObject({ qty: before['qty'], total: before['total'] });
+  });
+
+  it('deletes a line of a pending order; a group left empty goes', async () => {
+    const [, jacket] = (await lines(PENDING)).countarray!;
+    expect(await post('SellerDH/del_so_list', { id: String(jacket.list[0].id) })).toEqual({ status: 1, msg: '删除成功', qty: 13, total: '1287.00' });
+    expect((await lines(PENDING)).countarray!.map((group) => group.goods_sn)).toEqual(['TS2601']);
+    expect(await post('SellerDH/del_so_list', { id: String(await firstLine(SUBMITTED)) })).toMatchObject({ status: 0 });
+  });
+
+  it("keeps a pending order's remark, and refuses it once submitted or for another store", async () => {
+    expect(await post('SellerDH/edit_des', { des: '加急', soid: PENDING })).toMatchObject({ status: 1 });
+    expect(await order(PENDING)).toMatchObject({ remark: '加急' });
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: SUBMITTED })).toMatchObject({ status: 0 });
+    grantFair('clerk');
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: PENDING }, clerk)).toMatchObject({ status: 0 });
+  });
+});

@@ -1,0 +1,18 @@
+import { Handler, RouteTable } from '../router';
+import { fairCounts } from './documents-dh';
+import { signinCounts } from './documents-signin';
+
+/** The first counts of each document list, by the `action` it asks "SellerDrp/index" with; none or empty is sign-in. */
+export const DOCUMENT_COUNTS: Record<string, Handler> = {
+  dh: fairCounts,
+  '': signinCounts,
+};
+
+/** "sellerapp/SellerDrp/index", with `action` in the query ("?action=dh") or the path ("/action/dh"). */
+export const documentIndexRoutes: RouteTable = {
+  'sellerdrp/index': (context) => {
+    const action = String(context.query['action'] ?? context.segments['action'] ?? '').toLowerCase();
+    const counts = DOCUMENT_COUNTS[action];
+    return counts ? counts(context) : { status: 0, msg: '未知单据类型' };
+  },
+};
