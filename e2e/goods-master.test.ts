@@ -1,0 +1,95 @@
+import { expect, test } from './fixtures';
+import { openApp, resetBackend } from './helpers/app';
+import { dictionary, goodsForm, goodsMaster, sizePage, vaqList } from './helpers/goods-master';
+import { goBack, toast, topTitle } from './helpers/shell';
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test('the shopkeeper adds a colour and a size group, then adds, edits and deletes a goods with them', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  const master = goodsMaster(page);
+  await master.openFromMenu();
+
+  await master.open('颜色管理');
+  await expect(topTitle(page)).toHaveText('线下颜色管理');
+  const colors = dictionary(page);
+  await colors.add({ '颜色编号：': '21', '颜色名称：': '藕粉', '颜色描述：': '春季' });
+  await expect(colors.card('21')).toContainText('颜色名称：藕粉');
+  await goBack(page);
+
+  await master.open('尺码管理');
+  const sizes = sizePage(page);
+  await sizes.addGroup('5', '睡衣尺码');
+  await sizes.addSizes([
+    ['1', '均码'],
+    ['2', '加大'],
+  ]);
+  await expect(sizes.sizes()).toHaveText([/序号：1\s*标题：均码/, /序号：2\s*标题：加大/]);
+  await goBack(page);
+
+  await master.open('商品上传');
+  await expect(topTitle(page)).toHaveText('线下商品信息');
+  const list = vaqList(page);
+  await expect(list.cards()).toHaveCount(20);
+  await list.add();
+  const form = goodsForm(page);
+  await form.expectReady();
+  await form.field('vaq_name').fill('家居睡衣');
+  await form.category(1, '女装');
+  await form.category(2, '上衣');
+  await form.category(3, '衬衫');
+  await form.addBrand('棉眠');
+  await expect(toast(page, '')).toHaveCount(0);
+  await expect(form.brand()).toHaveText('棉眠');
+
+  await form.pick('尺码');
+  await sizes.group('5').click();
+  await sizes.tick('均码');
+  await sizes.tick('加大');
+  await sizes.save();
+  await expect(form.sizeRow()).toContainText('尺码[睡衣尺码]：');
+  await expect(form.picked('size')).toHaveText('均码,加大');
+
+  await form.pick('颜色');
+  await colors.tick('21');
+  await colors.save();
+  await expect(form.picked('color')).toHaveText('藕粉');
+
+  await form.pick('杯码');
+  await colors.tick('A');
+  await colors.save();
+  await expect(form.picked('cup')).toHaveText('A杯');
+
+  await form.field('shop_price').fill('129');
+  await form.field('market_price').fill('199');
+  await form.save();
+  await expect(toast(page, '新增商品成功！')).toBeVisible();
+  await expect(topTitle(page)).toHaveText('线下商品信息');
+
+  const card = list.card('家居睡衣');
+  await expect(card).toContainText('商品款号：VQ1046');
+  await expect(card).toContainText('零售价格：129.00');
+  await expect(card).toContainText('商品分类：女装-上衣-衬衫');
+  await expect(card).toContainText('尺码信息(5)：均码,加大');
+  await expect(card).toContainText('颜色信息：藕粉');
+  await expect(card).toContainText('杯码信息：A杯');
+
+  await list.edit('家居睡衣');
+  await form.expectReady();
+  await expect(form.field('vaq_name')).toHaveValue('家居睡衣');
+  await expect(form.sizeRow()).toContainText('尺码[睡衣尺码]：');
+  await form.pick('尺码');
+  await expect(sizes.group('5')).toHaveClass(/chosen/);
+  await expect(page.locator('.size-row input[type=checkbox]:checked')).toHaveCount(2);
+  await sizes.tick('加大');
+  await sizes.save();
+  await expect(form.picked('size')).toHaveText('均码');
+  await form.field('vaq_name').fill('家居睡衣套装');
+  await form.save();
+  await expect(toast(page, '更新商品成功！')).toBeVisible();
+  await expect(list.card('家居睡衣套装')).toContainText('尺码信息(5)：均码');
+
+  await list.remove('家居睡衣套装');
+  await expect(list.card('家居睡衣套装')).toHaveCount(0);
+  await expect(list.cards()).toHaveCount(19);
+});
