@@ -175,7 +175,8 @@ describe('document carts', () => {
     expect((answer['soidinfo'] as { filldate: string }).filldate).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect((await get<CartAnswer>('SellerTH/cart')).cartList).toEqual([]);
     const clerk = server.demo.store.clerks[0];
-    expect(documentsOf(server.demo.store, clerk, 'th').map((row) => [row['matioid'], row.lines.length, row.total])).toEqual([['TH3001', 1, '297.00']]);
+    const [made] = documentsOf(server.demo.store, clerk, 'th');
+    expect([made['matioid'], made.lines.length, made.total]).toEqual(['TH3001', 1, '297.00']);
   });
 
   it.each([
@@ -189,9 +190,10 @@ describe('document carts', () => {
     expect(await post(`${controller}/done`, values as Record<string, string>)).toEqual({ status: 0, msg });
   });
 
-  it('a shipping document goes to the chosen store', async () => {
+  it('a shipping document goes from the clerk\'s store to the chosen one', async () => {
     await scan('SellerFH', TSHIRT);
-    expect(await post('SellerFH/done', { locateid: '2' })).toMatchObject({ status: 1, soidinfo: { locateid: 2, locatenm: '淮海中路店' } });
+    const soidinfo = { locateid: 1, locatenm: '南京东路店', nextlocateid: 2, nextlocatenm: '淮海中路店', signoutnm: '', packstate: '' };
+    expect(await post('SellerFH/done', { locateid: '2' })).toMatchObject({ status: 1, soidinfo });
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { Basket, BasketLine, Clerk, DemoStore, Goods, basketOf, deskOf } from '.
 import { FLOW, basketTotals, lineAmount } from './seller-flow';
 import { nowText } from './document-lists';
 import { fairOrderFields, fairRefusal } from './documents-dh';
+import { signOutFields } from './documents-th-fh';
 
 type Answer = Record<string, unknown>;
 type Activity = (typeof activities)[number];
@@ -293,6 +294,7 @@ function done(kind: string): (context: RequestContext) => Answer {
         ...(kind === 'pur' ? { suppliers_id: supplier?.suppliers_id ?? null, suppliers_name: supplier?.suppliers_name ?? '' } : {}),
         ...(kind === 'bh' ? replenishmentFields(total) : {}),
         ...(kind === 'dh' ? fairOrderFields(clerk) : {}),
+        ...signOutFields(store, clerk, kind, target),
       },
       recordLines(store, basket.lines),
     );

@@ -15,6 +15,7 @@ import { vaqDictionaryRoutes } from './vaq-dictionaries';
 import { fairRoutes } from './documents-dh';
 import { signinRoutes } from './documents-signin';
 import { documentIndexRoutes } from './documents-index';
+import { returnShippingRoutes } from './documents-th-fh';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -34,4 +35,5 @@ export const routes: RouteTable = {
   ...documentIndexRoutes,
   ...fairRoutes,
   ...signinRoutes,
+  ...returnShippingRoutes,
 };

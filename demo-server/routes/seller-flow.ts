@@ -228,23 +228,41 @@ interface GridCell {
   citem_id?: unknown;
   sitem_id?: unknown;
   snum?: unknown;
+  /** The radio dialog's form: pieces and the chosen ids under the spec groups' `sname`. */
+  goods_num?: unknown;
+  color_id?: unknown;
+  cup_id?: unknown;
+  size_id?: unknown;
+}
+
+/**
+ * The variants and pieces of picked cells: the goods page's grid cells ({`goods_id`, `citem_id`, `sitem_id`,
+ * `snum`}, a size id "cup-size" carrying the cup) or its radio form ({`goods_id`, `goods_num`, `color_id`,
+ * `cup_id`, `size_id`}). Every cell is checked first: one bad cell gives the refusal text and nothing else.
+ */
+export function pickedSkus(store: DemoStore, cells: unknown): { sku: Sku; count: number }[] | string {
+  if (!Array.isArray(cells) || cells.length === 0) return '请输入商品数量';
+  const picks: { sku: Sku; count: number }[] = [];
+  for (const cell of cells as GridCell[]) {
+    const goods = goodsOf(store, cell?.goods_id);
+    if (!goods) return '商品不存在';
+    const radio = cell.goods_num !== undefined;
+    const count = pieces(radio ? cell.goods_num : cell.snum);
+    if (count === null) return '数量错误';
+    const sizeId = radio ? cell.size_id : cell.sitem_id;
+    const [cup, size] = String(sizeId ?? '').includes('-') ? String(sizeId).split('-') : [radio ? cell.cup_id : undefined, sizeId];
+    const sku = skuOf(store, goods, radio ? cell.color_id : cell.citem_id, cup, size);
+    if (typeof sku === 'string') return sku;
+    picks.push({ sku, count });
+  }
+  return picks;
 }
 
 /** The grid's cells: all are checked before any is added, so a bad cell adds nothing. */
 function addCells(store: DemoStore, clerk: Clerk, kind: string, cells: unknown): Answer {
-  if (!Array.isArray(cells) || cells.length === 0) return { status: 0, msg: '请输入商品数量' };
-  const adds: { sku: Sku; count: number }[] = [];
-  for (const cell of cells as GridCell[]) {
-    const goods = goodsOf(store, cell?.goods_id);
-    const count = pieces(cell?.snum);
-    if (!goods) return { status: 0, msg: '商品不存在' };
-    if (count === null) return { status: 0, msg: '数量错误' };
-    const [cup, size] = String(cell.sitem_id ?? '').includes('-') ? String(cell.sitem_id).split('-') : [undefined, cell.sitem_id];
-    const sku = skuOf(store, goods, cell.citem_id, cup, size);
-    if (typeof sku === 'string') return { status: 0, msg: sku };
-    adds.push({ sku, count });
-  }
-  for (const { sku, count } of adds) addToBasket(store, clerk, kind, sku, count);
+  const picks = pickedSkus(store, cells);
+  if (typeof picks === 'string') return { status: 0, msg: picks };
+  for (const { sku, count } of picks) addToBasket(store, clerk, kind, sku, count);
   return addedAnswer(store, clerk, kind, '添加成功');
 }
 
