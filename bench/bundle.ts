@@ -25,14 +25,14 @@ function staticImports(code: string): string[] {
 }
 
 /** Every file of the first screen: those of index.html and, transitively, their static imports. */
-export function initialFiles(): string[] {
-  const queue = referencedByIndex(readFileSync(join(BUILD_DIR, 'index.html'), 'utf8'));
+export function initialFiles(buildDir = BUILD_DIR): string[] {
+  const queue = referencedByIndex(readFileSync(join(buildDir, 'index.html'), 'utf8'));
   const seen = new Set<string>();
   while (queue.length) {
     const file = queue.shift() as string;
     if (seen.has(file)) continue;
     seen.add(file);
-    if (file.endsWith('.js')) queue.push(...staticImports(readFileSync(join(BUILD_DIR, file), 'utf8')));
+    if (file.endsWith('.js')) queue.push(...staticImports(readFileSync(join(buildDir, file), 'utf8')));
   }
   return [...seen];
 }

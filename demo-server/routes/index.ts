@@ -16,6 +16,7 @@ import { fairRoutes } from './documents-dh';
 import { signinRoutes } from './documents-signin';
 import { documentIndexRoutes } from './documents-index';
 import { returnShippingRoutes } from './documents-th-fh';
+import { reportRoutes } from './reports';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -36,4 +37,5 @@ export const routes: RouteTable = {
   ...fairRoutes,
   ...signinRoutes,
   ...returnShippingRoutes,
+  ...reportRoutes,
 };

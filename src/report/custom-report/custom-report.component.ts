@@ -1,11 +1,38 @@
-import { Component } from '@angular/core';
-import { PendingPageComponent } from '../../app/pending-page/pending-page.component';
-import { AppPage } from '../../app/services/nav.service';
+import { Component, OnInit, inject } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { settingsOutline } from 'ionicons/icons';
+import { CustomReportAnswer, CustomReportInfo } from '../../app/models/report';
+import { HttpService } from '../../app/services/http.service';
+import { AppPage, NavService } from '../../app/services/nav.service';
+import { REPORT_PAGES } from '../report-pages';
 
-/** The custom report list "自定义报表", opened from the home menu. */
+/** "自定义报表": the reports the server defines, one tile each. */
 @Component({
   selector: 'app-custom-report',
-  imports: [PendingPageComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonRippleEffect],
   templateUrl: './custom-report.component.html',
+  styleUrl: './custom-report.component.scss',
 })
-export class CustomReportComponent extends AppPage {}
+export class CustomReportComponent extends AppPage implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly nav = inject(NavService);
+  reportList: CustomReportInfo[] = [];
+
+  constructor() {
+    super();
+    addIcons({ settingsOutline });
+  }
+
+  ngOnInit(): void {
+    this.http
+      .postFormData<CustomReportAnswer<CustomReportInfo[]>>('sellerapp/CustomReport/getReportInfo', { report_user: 'all', client_type: 'mobile' })
+      .subscribe((answer) => {
+        if (Array.isArray(answer?.data) && answer.data.length > 0) this.reportList = answer.data;
+      });
+  }
+
+  gopage(report: CustomReportInfo): void {
+    void this.nav.push(REPORT_PAGES.showReport, { reportObj: report });
+  }
+}
