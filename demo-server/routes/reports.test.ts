@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { newOrderSn } from '../orders';
 import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
 
 type Answer = { status: number; msg?: string; res?: { goods_sn?: string; name?: string; total: string; qty: number }[] };
@@ -59,6 +60,41 @@ describe('chart reports', () => {
     const answer = await report(action, query as Record<string, string>);
     expect(answer.status).toBe(0);
     expect(answer.msg).toBeTruthy();
+  });
+
+  it('adds the paid sales of the desk, net of the pieces taken back, by goods, brand, colour and size', async () => {
+    const store = server.demo.store;
+    const sale = (locateid: number, paid: 0 | 1) =>
+      store.orders.push({
+        order_id: store.nextOrderId++,
+        order_sn: newOrderSn(),
+        username: 'demo',
+        locateid,
+        member_id: null,
+        add_time: Math.floor(Date.now() / 1000),
+        lines: [{ goods_id: 501, goods_sn: 'TS2601', goods_name: '纯棉圆领T恤', goods_attr: '黑色 L', barcode: '69501020033', price: '99.00', goods_num: 3, amount: '297.00', returned_num: 1 }],
+        goods_amount: '297.00',
+        reductions: {},
+        order_amount: '297.00',
+        pay_status: paid,
+        pay_code: 'cashpay',
+        pay_name: '现金',
+        pay_time: Math.floor(Date.now() / 1000),
+        remark: '',
+        return_of: null,
+      });
+    const period = { begin_date: firstDay, end_date: today };
+    const shares = async () => {
+      const qty = async (action: string, name: string) => (await report(action, period)).res!.find((row) => row.name === name)?.qty ?? 0;
+      return [await qty('get_brand_report', '暖阳'), await qty('get_top10_color', '黑色'), await qty('get_top10_size', 'L')];
+    };
+    const before = await shares();
+    sale(1, 1);
+    sale(1, 0);
+    sale(2, 1);
+    const goods = await report('get_top20_goods', { month: thisMonth });
+    expect(goods.res!.find((row) => row.goods_sn === 'TS2601')).toEqual({ goods_sn: 'TS2601', total: '198.00', qty: 2 });
+    expect(await shares()).toEqual(before.map((qty) => qty + 2));
   });
 
   it('leaves a side open when its date is empty', async () => {
