@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
-import { BUILD_DIR, Measure, kB } from './measure';
+import { floorBuildDir } from './floor';
+import { BUILD_DIR, Figure, Measure, kB, ratio } from './measure';
 
 /** The files index.html loads at start: its scripts, stylesheets and module preloads. */
 function referencedByIndex(html: string): string[] {
@@ -37,22 +38,48 @@ export function initialFiles(buildDir = BUILD_DIR): string[] {
   return [...seen];
 }
 
+interface InitialSize {
+  raw: number;
+  brotli: number;
+  files: string[];
+}
+
+function initialSize(buildDir: string): InitialSize {
+  const files = initialFiles(buildDir);
+  let raw = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const content = readFileSync(join(buildDir, file));
+    raw += content.length;
+    brotli += brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  }
+  return { raw, brotli, files };
+}
+
+/** How far the raw initial load may stand above the floor's. */
+export const INITIAL_GOAL = 1.15;
+
 export const bundleSize: Measure = {
   title: 'Initial bundle',
   async run() {
-    const files = initialFiles();
-    let raw = 0;
-    let brotli = 0;
-    for (const file of files) {
-      const content = readFileSync(join(BUILD_DIR, file));
-      raw += content.length;
-      brotli += brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    const app = initialSize(BUILD_DIR);
+    const scripts = app.files.filter((file) => file.endsWith('.js')).length;
+    const rows: Figure[] = [
+      { name: 'initial bundle, raw', value: kB(app.raw), detail: `${app.files.length} files (${scripts} scripts, ${app.files.length - scripts} stylesheets)` },
+      { name: 'initial bundle, brotli', value: kB(app.brotli), detail: 'quality 11, as the demo backend serves it' },
+    ];
+    let floor: InitialSize;
+    try {
+      floor = initialSize(floorBuildDir());
+    } catch (error) {
+      return [...rows, { name: 'floor app', value: 'not measured', detail: error instanceof Error ? error.message : String(error) }];
     }
-    const scripts = files.filter((file) => file.endsWith('.js')).length;
-    const detail = `${files.length} files (${scripts} scripts, ${files.length - scripts} stylesheets)`;
     return [
-      { name: 'initial bundle, raw', value: kB(raw), detail },
-      { name: 'initial bundle, brotli', value: kB(brotli), detail: 'quality 11, as the demo backend serves it' },
+      ...rows,
+      { name: 'floor initial bundle, raw', value: kB(floor.raw), detail: `${floor.files.length} files` },
+      { name: 'floor initial bundle, brotli', value: kB(floor.brotli) },
+      { name: 'initial raw / floor', value: ratio(app.raw, floor.raw), detail: `goal at most ${INITIAL_GOAL}×` },
+      { name: 'initial brotli / floor', value: ratio(app.brotli, floor.brotli) },
     ];
   },
 };

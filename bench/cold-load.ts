@@ -1,4 +1,6 @@
-import { Measure, median, withBrowserAndServer } from './measure';
+import { Browser } from 'playwright-core';
+import { floorBuildDir } from './floor';
+import { Figure, Measure, median, ratio, startDemoServer, withBrowser } from './measure';
 
 const RUNS = 5;
 
@@ -23,32 +25,66 @@ const MARK_FIRST_PAGE = `
   observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
 `;
 
+/** One cold load of `address`: a new browser context with an empty cache, timed until the first page stands. */
+async function loadOnce(browser: Browser, address: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  try {
+    await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1');${MARK_FIRST_PAGE}` });
+    const page = await context.newPage();
+    await page.goto(address, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__firstPageAt !== undefined, undefined, { timeout: 30_000 });
+    return await page.evaluate(() => window.__firstPageAt as number);
+  } finally {
+    await context.close();
+  }
+}
+
+/** How much later than the floor's the first page may stand. */
+export const COLD_LOAD_GOAL = 1.05;
+
+const runsText = (times: number[]) => `runs ${times.map((time) => Math.round(time)).join(', ')} ms`;
+
 export const coldLoad: Measure = {
   title: 'Cold load',
-  run: () =>
-    withBrowserAndServer(async (browser, address) => {
-      const loadOnce = async (): Promise<number> => {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
-        try {
-          await context.addInitScript({ content: `localStorage.setItem('isAgreenPolicy', '1');${MARK_FIRST_PAGE}` });
-          const page = await context.newPage();
-          await page.goto(address, { waitUntil: 'commit' });
-          await page.waitForFunction(() => window.__firstPageAt !== undefined, undefined, { timeout: 30_000 });
-          return await page.evaluate(() => window.__firstPageAt as number);
-        } finally {
-          await context.close();
+  run: async () => {
+    let floorDir: string | undefined;
+    let floorError = '';
+    try {
+      floorDir = floorBuildDir();
+    } catch (error) {
+      floorError = error instanceof Error ? error.message : String(error);
+    }
+    const app = await startDemoServer();
+    const floor = floorDir ? await startDemoServer(floorDir) : undefined;
+    try {
+      return await withBrowser(async (browser) => {
+        // The demo backend compresses each file on its first request; a production host serves them ready-made.
+        await loadOnce(browser, app.address);
+        if (floor) await loadOnce(browser, floor.address);
+        const appTimes: number[] = [];
+        const floorTimes: number[] = [];
+        // Interleaved, the order turning each round, so a slower spell of the machine weighs on both alike.
+        for (let run = 0; run < RUNS; run++) {
+          const order = run % 2 ? [floor, app] : [app, floor];
+          for (const server of order) {
+            if (server) (server === app ? appTimes : floorTimes).push(await loadOnce(browser, server.address));
+          }
         }
-      };
-      // The demo backend compresses each file on its first request; a production host serves them ready-made.
-      await loadOnce();
-      const times: number[] = [];
-      for (let run = 0; run < RUNS; run++) times.push(await loadOnce());
-      return [
-        {
-          name: `cold load to first page, median of ${RUNS}`,
-          value: `${Math.round(median(times))} ms`,
-          detail: `runs ${times.map((time) => Math.round(time)).join(', ')} ms; new browser context each, empty cache`,
-        },
-      ];
-    }),
+        const appMedian = median(appTimes);
+        const rows: Figure[] = [
+          { name: `cold load to first page, median of ${RUNS}`, value: `${Math.round(appMedian)} ms`, detail: `${runsText(appTimes)}; new browser context each, empty cache` },
+        ];
+        if (!floor) return [...rows, { name: 'floor cold load', value: 'not measured', detail: floorError }];
+        const floorMedian = median(floorTimes);
+        return [
+          ...rows,
+          { name: `floor cold load, median of ${RUNS}`, value: `${Math.round(floorMedian)} ms`, detail: `${runsText(floorTimes)}; interleaved with the app's` },
+          { name: 'cold load / floor', value: ratio(appMedian, floorMedian), detail: `goal at most ${COLD_LOAD_GOAL}×` },
+        ];
+      });
+    } finally {
+      app.close();
+      floor?.close();
+    }
+  },
 };

@@ -40,9 +40,9 @@ async function chromiumLaunchOptions(): Promise<LaunchOptions> {
   return { executablePath, args };
 }
 
-/** The demo backend serving the production build on a free loopback port, without test hooks. */
-async function startDemoServer(): Promise<{ address: string; close(): void }> {
-  const { server } = createDemoServer({ staticDir: BUILD_DIR });
+/** The demo backend serving a production build (the app's unless told) on a free loopback port, without test hooks. */
+export async function startDemoServer(staticDir = BUILD_DIR): Promise<{ address: string; close(): void }> {
+  const { server } = createDemoServer({ staticDir });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
     address: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
@@ -53,20 +53,24 @@ async function startDemoServer(): Promise<{ address: string; close(): void }> {
   };
 }
 
+/** Runs `work` with Chromium, launched as the browser tests launch it, and closes it after. */
+export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch(await chromiumLaunchOptions());
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * Runs `work` with Chromium and the demo backend serving the build at `address`, and closes both
  * after it, whether it ended well or not.
  */
 export async function withBrowserAndServer<T>(work: (browser: Browser, address: string) => Promise<T>): Promise<T> {
-  const launchOptions = await chromiumLaunchOptions();
   const server = await startDemoServer();
   try {
-    const browser = await chromium.launch(launchOptions);
-    try {
-      return await work(browser, server.address);
-    } finally {
-      await browser.close();
-    }
+    return await withBrowser((browser) => work(browser, server.address));
   } finally {
     server.close();
   }
@@ -93,6 +97,11 @@ export async function transitionsEnded(page: Page): Promise<void> {
 
 export function kB(bytes: number): string {
   return `${(bytes / 1000).toFixed(1)} kB`;
+}
+
+/** `value` as a multiple of `base`, to two places. */
+export function ratio(value: number, base: number): string {
+  return `${(value / base).toFixed(2)}×`;
 }
 
 export function median(values: number[]): number {

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { bundleSize } from './bundle';
 import { cashSale } from './cash-sale';
 import { chartReport } from './chart-report';
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
       rows.push({ name: measure.title, value: 'not measured', detail: error instanceof Error ? error.message : String(error) });
     }
   }
+  rows.push({ name: 'machine', value: `${availableParallelism()} cores`, detail: 'as Node reads them' });
   printTable(rows);
 }
 
