@@ -22,6 +22,18 @@ module.exports = tseslint.config(
     },
   },
   {
+    // What the first page loads reaches no barrel: esbuild would put into the initial chunk every Ionic component
+    // that any later page takes from it.
+    files: ['src/main.ts', 'src/app/*.ts', 'src/app/tab/**/*.ts', 'src/app/index/**/*.ts', 'src/app/services/**/*.ts', 'src/app/payment-dialogs/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: "Import each part from its own entry point, as '@ionic/angular/ion-button'.", allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {

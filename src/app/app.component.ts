@@ -1,5 +1,8 @@
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { IonApp, IonNav, IonSpinner, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { Platform } from '@ionic/angular/platform';
 import { UserRecord } from './models/user';
 import { PayMoneyDialogComponent } from './payment-dialogs/pay-money-dialog/pay-money-dialog.component';
 import { PayWechatDialogComponent } from './payment-dialogs/pay-wechat-dialog/pay-wechat-dialog.component';

@@ -1,5 +1,6 @@
 import { Component, Injector, OnDestroy, OnInit, afterNextRender, inject, viewChildren } from '@angular/core';
-import { IonContent, IonSpinner } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { CarouselItem, IndexLayoutAnswer, LayoutBlock, PictureSet } from '../models/content';
 import { HttpService } from '../services/http.service';

@@ -1,9 +1,12 @@
-import { Component, OnDestroy, inject } from '@angular/core';
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/angular';
+import { NgComponentOutlet } from '@angular/common';
+import { Component, OnDestroy, Type, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { cartOutline, homeOutline, personOutline } from 'ionicons/icons';
 import { MENU_PAGES } from '../../seller-my/menu-pages';
-import { SellerMyComponent } from '../../seller-my/seller-my/seller-my.component';
 import { IndexComponent } from '../index/index.component';
 import { EventBus } from '../services/event-bus.service';
 import { GlobalData } from '../services/global-data.service';
@@ -14,6 +17,7 @@ const TABS = ['index', 'sell', 'my'] as const;
 type TabName = (typeof TABS)[number];
 
 const LOGIN_PAGE = lazyPage(() => import('../../account/login/login.component').then((m) => m.LoginComponent));
+const loadMenu = () => import('../../seller-my/seller-my/seller-my.component').then((m) => m.SellerMyComponent);
 
 /** Delay before the sign-in page opens on "do_login", so a burst of refused calls opens it once. */
 const RELOGIN_DELAY = 1000;
@@ -24,11 +28,12 @@ const EXIT_DELAY = 500;
  * The first page of the stack: the tab bar with the index page, the cash desk and the home menu.
  * It renews the app-wide event bus and answers the session events of the transport.
  * The page switches its two contents itself, so a tap can be refused before anything changes;
- * both contents live as long as the page.
+ * both contents live as long as the page. The home menu is built when "我的" is first opened, its code
+ * fetched ahead once the first page stands.
  */
 @Component({
   selector: 'app-tab',
-  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IndexComponent, SellerMyComponent],
+  imports: [IonTabBar, IonTabButton, IonIcon, IonLabel, IndexComponent, NgComponentOutlet],
   templateUrl: './tab.component.html',
   styleUrl: './tab.component.scss',
 })
@@ -41,6 +46,11 @@ export class TabComponent extends AppPage implements OnDestroy {
   reLogin = false;
   /** The tab shown; "首页" at start. */
   selected: TabName = 'index';
+  /** The home menu's class once its code has come. */
+  menu: Type<unknown> | null = null;
+  /** True from the first opening of "我的" on: the menu is built then. */
+  menuOpened = false;
+  private menuLoading: Promise<unknown> | null = null;
   private destroyed = false;
 
   constructor() {
@@ -55,6 +65,11 @@ export class TabComponent extends AppPage implements OnDestroy {
     this.destroyed = true;
   }
 
+  /** The first page stands: the home menu's code is fetched now, so "我的" opens without waiting for it. */
+  ionViewDidEnter(): void {
+    this.fetchMenu();
+  }
+
   /** A tap on a tab: "售卖" never becomes the active tab, and "我的" only for a signed-in clerk. */
   onprechange(event: Event): void {
     const tab = (event as CustomEvent<{ tab: TabName }>).detail.tab;
@@ -66,7 +81,19 @@ export class TabComponent extends AppPage implements OnDestroy {
       this.doLogin('login');
     } else if (index >= 0) {
       this.selected = tab;
+      if (tab === 'my') {
+        this.menuOpened = true;
+        this.fetchMenu();
+      }
     }
+  }
+
+  /** Loads the home menu's code once; a failed download is tried again at the next opening. */
+  private fetchMenu(): void {
+    this.menuLoading ??= loadMenu().then(
+      (menu) => (this.menu = menu),
+      () => (this.menuLoading = null),
+    );
   }
 
   /**

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { PayMoneyForm } from '../../services/payment-utils.service';
 import { PayDialogBase } from '../pay-dialog-base';
 import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.component';

@@ -1,5 +1,5 @@
 import { Component, viewChild } from '@angular/core';
-import { IonButton } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
 import { PayCodeInputDirective } from '../pay-code-input.directive';
 import { PayDialogBase } from '../pay-dialog-base';
 import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.component';
