@@ -5,6 +5,7 @@ import { GlobalData } from '../services/global-data.service';
 import { LazyPage, NavService } from '../services/nav.service';
 import { LoginComponent } from '../../account/login/login.component';
 import { MENU_PAGES } from '../../seller-my/menu-pages';
+import { SellerMyComponent } from '../../seller-my/seller-my/seller-my.component';
 import { TabComponent } from './tab.component';
 import { testProviders } from '../testing/test-providers';
 
@@ -187,6 +188,34 @@ describe('TabComponent', () => {
       createTab().onprechange(tabEvent('sell'));
       expect(nav.pushForResult).toHaveBeenCalledTimes(1);
       expect(await resultPage(0)).toBe(LoginComponent);
+    });
+  });
+
+  describe('home menu', () => {
+    it('is fetched once the page has entered, and built from the first opening of "我的" on', async () => {
+      globalData.user = { token: 't' };
+      const page = createTab();
+      expect(page.menu).toBeNull();
+      page.ionViewDidEnter();
+      await vi.waitFor(() => expect(page.menu).toBe(SellerMyComponent));
+      expect(page.menuOpened).toBe(false);
+      page.onprechange(tabEvent('my'));
+      page.onprechange(tabEvent('index'));
+      expect(page.menuOpened).toBe(true);
+    });
+
+    it('is fetched by the first opening of "我的" when the page has not entered yet', async () => {
+      globalData.user = { token: 't' };
+      const page = createTab();
+      page.onprechange(tabEvent('my'));
+      expect(page.menuOpened).toBe(true);
+      await vi.waitFor(() => expect(page.menu).toBe(SellerMyComponent));
+    });
+
+    it('is not built for a tap on "我的" that opens the sign-in page', () => {
+      const page = createTab();
+      page.onprechange(tabEvent('my'));
+      expect(page.menuOpened).toBe(false);
     });
   });
 });
