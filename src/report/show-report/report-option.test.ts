@@ -23,6 +23,17 @@ describe('parseOption', () => {
     });
   });
 
+  it('keeps web and relative title links and drops links of any other scheme', () => {
+    const text = JSON.stringify({
+      title: [
+        { text: 'a', link: 'https://erp.example.com/r?id=1', sublink: 'report/2' },
+        { text: 'b', link: 'javascript:alert(1)', sublink: ' JavaScript:alert(1)' },
+        { text: 'c', link: 'data:text/html,<script>1</script>', sublink: 'java\tscript:alert(1)' },
+      ],
+    });
+    expect(parseOption(text)).toEqual({ title: [{ text: 'a', link: 'https://erp.example.com/r?id=1', sublink: 'report/2' }, { text: 'b' }, { text: 'c' }] });
+  });
+
   it('never lets a key reach the prototype', () => {
     const option = parseOption('{"__proto__": {"polluted": true}, "title": {}}');
     expect(option).toEqual({ title: {} });

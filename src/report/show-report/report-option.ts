@@ -11,15 +11,28 @@ function textTemplate(template: string): string {
     .join('<br/>');
 }
 
-/** Every tooltip of the option, at any depth, with its string template made text; the tooltip is drawn as HTML. */
-function withTextTooltips(value: unknown, inTooltip = false): unknown {
-  if (Array.isArray(value)) return value.map((item) => withTextTooltips(item, inTooltip));
+/** A link the chart opens on a tap: a web address, absolute or relative to the app; no other scheme (`javascript:` …). */
+function isWebLink(link: unknown): boolean {
+  if (typeof link !== 'string') return false;
+  try {
+    return ['http:', 'https:'].includes(new URL(link, document.baseURI).protocol);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The option with every tooltip template at any depth made text (tooltips are drawn as HTML) and every title link
+ * that is no web address dropped.
+ */
+function asData(value: unknown, inTooltip = false): unknown {
+  if (Array.isArray(value)) return value.map((item) => asData(item, inTooltip));
   if (typeof value !== 'object' || value === null) return value;
   const record: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    if (key === '__proto__') continue;
+    if (key === '__proto__' || ((key === 'link' || key === 'sublink') && !isWebLink(item))) continue;
     if (inTooltip && key === 'formatter' && typeof item === 'string') record[key] = textTemplate(item);
-    else record[key] = withTextTooltips(item, key === 'tooltip');
+    else record[key] = asData(item, key === 'tooltip');
   }
   return record;
 }
@@ -37,5 +50,5 @@ export function parseOption(text: unknown): ChartOption | null {
     return null;
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  return withTextTooltips(parsed) as ChartOption;
+  return asData(parsed) as ChartOption;
 }
