@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { openApp, resetBackend } from './helpers/app';
-import { dictionary, goodsForm, goodsMaster, sizePage, vaqList } from './helpers/goods-master';
+import { dictionary, goodsForm, goodsMaster, sizePage, vaqList, vaqModal } from './helpers/goods-master';
 import { goBack, toast, topTitle } from './helpers/shell';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -92,4 +92,20 @@ test('the shopkeeper adds a colour and a size group, then adds, edits and delete
   await list.remove('家居睡衣套装');
   await expect(list.card('家居睡衣套装')).toHaveCount(0);
   await expect(list.cards()).toHaveCount(19);
+});
+
+test('a colour code already stored is refused with the server\'s message, and the form keeps what was typed', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  const master = goodsMaster(page);
+  await master.openFromMenu();
+  await master.open('颜色管理');
+  const colors = dictionary(page);
+  await expect(colors.card('1')).toContainText('颜色名称：红');
+  await page.locator('ion-footer ion-button', { hasText: '添加颜色' }).click();
+  const form = vaqModal(page);
+  await form.fill({ '颜色编号：': '1', '颜色名称：': '大红' });
+  await form.press('新增');
+  await expect(toast(page, '颜色编号已存在')).toBeVisible();
+  await expect(form.field('颜色名称：')).toHaveValue('大红');
+  await expect(colors.cards()).toHaveCount(4);
 });

@@ -19,7 +19,7 @@ export function goodsMaster(page: Page) {
       await expect(topTitle(page)).toHaveText('线下商品管理');
     },
     async open(tile: '尺码管理' | '颜色管理' | '杯码管理' | '商品上传'): Promise<void> {
-      await tap(page, top(page).locator('.vaq-tile', { hasText: tile }));
+      await tap(page, top(page).locator('.report-tile', { hasText: tile }));
     },
   };
 }

@@ -12,7 +12,7 @@ describe('VaqReportComponent', () => {
     const push = vi.spyOn(bed.nav, 'push').mockResolvedValue(undefined);
     const fixture = TestBed.createComponent(VaqReportComponent);
     fixture.detectChanges();
-    const tiles = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.vaq-tile')];
+    const tiles = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.report-tile')];
     expect(tiles.map((tile) => texts(tile))).toEqual(['尺码管理', '颜色管理', '杯码管理', '商品上传', '', '']);
     tiles.slice(0, 4).forEach((tile) => (tile as HTMLElement).click());
     expect(push.mock.calls).toEqual([[VAQ_PAGES.size], [VAQ_PAGES.color], [VAQ_PAGES.cup], [VAQ_PAGES.vaq]]);
