@@ -43,7 +43,7 @@ test('the shopkeeper adds a colour and a size group, then adds, edits and delete
   await expect(form.brand()).toHaveText('棉眠');
 
   await form.pick('尺码');
-  await sizes.group('5').click();
+  await sizes.choose('5');
   await sizes.tick('均码');
   await sizes.tick('加大');
   await sizes.save();

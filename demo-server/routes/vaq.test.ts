@@ -49,6 +49,12 @@ describe('goods', () => {
     expect((await goodsPage(1, stored.kcode))[0].name).toBe('改名T恤');
   });
 
+  it('generates a style number no goods holds yet', async () => {
+    await post('add_or_update_vaq', { ...GOODS, kcode: 'VQ1046', name: '手填款号' });
+    await post('add_or_update_vaq', GOODS);
+    expect((await goodsPage(1)).slice(0, 2).map((goods) => goods.kcode)).toEqual(['VQ1047', 'VQ1046']);
+  });
+
   it.each([
     ['an empty name', { name: ' ' }, '商品款名不能为空'],
     ['a negative price', { shop_price: '-1' }, '价格须为不小于0的数字'],

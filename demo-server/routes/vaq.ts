@@ -35,10 +35,17 @@ function categoryPath(categories: VaqCategory[], form: Record<string, string>): 
   return { ids: chosen as [number | '', number | '', number | ''] };
 }
 
+/** A generated style number no goods holds yet. */
+function freeStyleNumber(shelf: VaqBook): string {
+  let number = 1000 + shelf.nextId.goods;
+  while (shelf.goods.some((goods) => goods.kcode === `VQ${number}`)) number += 1;
+  return `VQ${number}`;
+}
+
 function goodsFromForm(shelf: VaqBook, form: Record<string, string>, current: VaqStoredGoods | undefined): VaqStoredGoods | string {
   const name = text(form['name']);
   if (name === '') return '商品款名不能为空';
-  const kcode = text(form['kcode']) || `VQ${1000 + shelf.nextId.goods}`;
+  const kcode = text(form['kcode']) || freeStyleNumber(shelf);
   if (shelf.goods.some((goods) => goods.kcode === kcode && goods !== current)) return '商品款号已存在';
   const path = categoryPath(shelf.categories, form);
   if (typeof path === 'string') return path;

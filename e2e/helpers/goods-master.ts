@@ -90,6 +90,10 @@ export function sizePage(page: Page) {
       }
       await vaqModal(page).press('关闭');
     },
+    async choose(code: string): Promise<void> {
+      await group(code).locator('.size-group-label').click();
+      await expect(group(code)).toHaveClass(/chosen/);
+    },
     async tick(caption: string): Promise<void> {
       await top(page).locator('.size-row', { hasText: `标题：${caption}` }).locator('input[type=checkbox]').click();
     },

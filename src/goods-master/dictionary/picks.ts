@@ -33,8 +33,9 @@ export class PickedList<R extends Tickable> implements Picks<R> {
 
   toggle(row: R): void {
     const token = this.tokenOf(row);
-    if (row.ischecked) this.picked.splice(this.picked.indexOf(token), 1);
-    else this.picked.push(token);
+    const at = this.picked.indexOf(token);
+    if (!row.ischecked) this.picked.push(token);
+    else if (at >= 0) this.picked.splice(at, 1);
     row.ischecked = !row.ischecked;
   }
 

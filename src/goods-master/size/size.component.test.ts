@@ -60,7 +60,7 @@ describe('SizeComponent', () => {
     await open();
     expect(chosen()).toBe('1(女装尺码)');
     expect(sizeRows()).toEqual(['序号：1标题：S', '序号：2标题：M']);
-    (element.querySelectorAll('.size-group')[1] as HTMLElement).click();
+    (element.querySelectorAll('.size-group-label')[1] as HTMLElement).click();
     fixture.detectChanges();
     expect(chosen()).toBe('2(文胸尺码)');
     expect(sizeRows()).toEqual(['序号：1标题：70', '序号：2标题：75']);
@@ -85,7 +85,7 @@ describe('SizeComponent', () => {
 
     it('hands back the chosen group\'s ticked sizes as tokens, with its name, code and the records', async () => {
       await open({ is_select: true });
-      (element.querySelectorAll('.size-group')[1] as HTMLElement).click();
+      (element.querySelectorAll('.size-group-label')[1] as HTMLElement).click();
       fixture.detectChanges();
       (element.querySelectorAll('.size-row input')[1] as HTMLElement).click();
       fixture.componentInstance.returnAddVaq('文胸尺码');
@@ -141,14 +141,15 @@ describe('SizeComponent', () => {
     expect(element.querySelector('.vaq-modal')).toBeNull();
   });
 
-  it('a change form keeps the group code read-only', async () => {
+  it('a group\'s edit icon also chooses the group, and its change form keeps the code read-only', async () => {
     await open();
     fixture.componentInstance.eidt();
     fixture.detectChanges();
-    (element.querySelector('.size-group ion-button') as HTMLElement).click();
+    (element.querySelectorAll('.size-group')[1].querySelector('ion-button') as HTMLElement).click();
     await type({});
+    expect(chosen()).toBe('2(文胸尺码)');
     expect(texts(element.querySelector('.vaq-modal h2'))).toBe('更新尺码组信息');
-    expect([field('size_groupid').value, field('size_groupid').readOnly]).toEqual(['1', true]);
+    expect([field('size_groupid').value, field('size_groupid').readOnly]).toEqual(['2', true]);
   });
 
   it('deleting the chosen group chooses the first left; deleting the last leaves both columns empty', async () => {
