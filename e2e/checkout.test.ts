@@ -74,7 +74,7 @@ test("a member's sale: two styles, a quantity change, points, a voucher, a disco
     goods_amount: '661.20',
     order_amount: '240.34',
     pay_status: 0,
-    reductions: { promotion: '30.00', integral: '8.60', discount: '62.26', bonus: '20.00', surplus: '300.00' },
+    reductions: { promotion: '30.00', integral: '8.60', discount: '62.26', bonus: '20.00', surplus: '0.00', cust_surplus: '300.00' },
   });
   expect(orders[0].lines.map((line) => line.goods_num)).toEqual([3, 1]);
   expect(members.find((member) => member.user_id === 1001)).toMatchObject({ pay_points: 0, user_money: 0 });

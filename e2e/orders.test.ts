@@ -102,7 +102,7 @@ test.describe('the order list of the fixture orders', () => {
     await expect(goodsReturn.quantity('棉质短袜')).toHaveValue('2');
     await expect(goodsReturn.money()).toHaveText('￥198.80');
     await goodsReturn.toggle('无钢圈文胸');
-    await expect(goodsReturn.money()).toHaveText('￥39.8');
+    await expect(goodsReturn.money()).toHaveText('￥39.80');
     await goodsReturn.price('棉质短袜').fill('25');
     await expect(goodsReturn.price('棉质短袜')).toHaveValue('19.90');
     await goodsReturn.confirmButton().click();
@@ -135,13 +135,13 @@ test('takes goods back by scan, and a double tap sends one return', async ({ pag
   await answerConfirm(page, '扫描成功！是否继续扫码？', '取消');
   await expect(goodsReturn.tick('直筒休闲裤')).toHaveJSProperty('checked', true);
   await expect(goodsReturn.quantity('直筒休闲裤')).toHaveValue('1');
-  await expect(goodsReturn.money()).toHaveText('￥199.5');
+  await expect(goodsReturn.money()).toHaveText('￥185.22');
   await goodsReturn.reason('尺码偏小');
   await goodsReturn.confirmButton().dblclick();
   await orderInfo(page).expectShown(sale.order_id);
   const returns = (await demoOrders(request)).filter((order) => order.return_of === sale.order_id);
   expect(returns).toHaveLength(1);
-  expect(returns[0]).toMatchObject({ order_amount: '-199.50' });
+  expect(returns[0]).toMatchObject({ order_amount: '-185.22' });
   expect(await stackLength(page)).toBe(3);
   await expect(topTitle(page)).toHaveText('订单详情');
 });
@@ -184,7 +184,7 @@ test.describe('orders made at the cash desk', () => {
     await goodsReturn.toggle('直筒休闲裤');
     await goodsReturn.step('纯棉圆领T恤', '-');
     await expect(goodsReturn.quantity('纯棉圆领T恤')).toHaveValue('1');
-    await expect(goodsReturn.money()).toHaveText('￥99');
+    await expect(goodsReturn.money()).toHaveText('￥99.00');
     await goodsReturn.reason('颜色不喜欢');
     await goodsReturn.confirmButton().click();
     await detail.expectShown(order.order_id);

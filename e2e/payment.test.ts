@@ -55,7 +55,7 @@ test.describe('cash: "cashpay"', () => {
     await expect(cash.payable()).toHaveValue('199.50');
     await expect(cash.received()).toHaveValue('');
     await expect(cash.received()).toBeEditable();
-    await expect(cash.change()).toHaveValue('-199.5');
+    await expect(cash.change()).toHaveValue('-199.50');
 
     await cash.typeReceived('199.49');
     await cash.confirm();
@@ -64,7 +64,7 @@ test.describe('cash: "cashpay"', () => {
     expect(calls(requests, 'pay_money')).toHaveLength(0);
 
     await cash.typeReceived('200.3');
-    await expect(cash.change()).toHaveValue('0.8');
+    await expect(cash.change()).toHaveValue('0.80');
     await cash.confirmButton().dblclick();
     await expect(toast(page, '支付成功，找零0.80元')).toBeVisible();
     await payResult(page).expectShown('支付成功');

@@ -202,7 +202,7 @@ describe('seller_done', () => {
       username: 'demo',
       member_id: 1001,
       goods_amount: '567.15',
-      reductions: { promotion: '30.00', integral: '5.00', discount: '53.21', bonus: '20.00', surplus: '100.00' },
+      reductions: { promotion: '30.00', integral: '5.00', discount: '53.21', bonus: '20.00', surplus: '0.00', cust_surplus: '100.00' },
       order_amount: '358.94',
       pay_status: 0,
       pay_code: 'cashpay',
@@ -240,6 +240,22 @@ describe('seller_done', () => {
     await fillCart(null, [TSHIRT]);
     expect(await post('seller_done', values as Record<string, string>)).toEqual({ status: 0, msg });
     expect(server.demo.store.orders).toEqual([]);
+  });
+
+  it('books each part of the balance on its own channel: the order, the member and the day', async () => {
+    const member = server.demo.store.members.find((candidate) => candidate.user_id === 1001)!;
+    Object.assign(member, { user_money: 120, recharge_money: 30, give_money: 20 });
+    await fillCart('V1001', [TSHIRT]);
+    const authid = await authorise('94.05');
+    expect((await post('seller_done', { order_discount: '1', authcode: '0123', authid, payment: 'pospay', vip_user: 'V1001' })).status).toBe(2);
+    expect(server.demo.store.orders[0].reductions).toMatchObject({ surplus: '44.05', cust_surplus: '50.00' });
+    expect([member.user_money, member.recharge_money, member.give_money]).toEqual([25.95, 0, 0]);
+    const signed = await post('ajax_login_vip', { vipname: 'V1001' });
+    expect(signed['result']).toMatchObject({ user_money: '25.95', plat_user_money: '25.95', cust_user_money: '0.00', cust_give_money: '0.00' });
+    const day = await callJson<{ total_arr: Answer }>(server.port, '/sellerapp/SellerAccount/index', { headers: bearer(token) });
+    expect(day.total_arr).toMatchObject({ surplus: '44.05', custsurplus: '50.00', to_money: '94.05' });
+    const detail = await callJson<Answer>(server.port, '/sellerapp/SellerOrder/poslist', formBody({ mid: '1' }, bearer(token)));
+    expect(detail['info']).toMatchObject({ surplus: '44.05', cust_surplus: '50.00', total: '0.00' });
   });
 
   it('an unverified authorisation pays nothing', async () => {

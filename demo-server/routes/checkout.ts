@@ -265,17 +265,28 @@ function checkSurplus(context: RequestContext): Answer {
   return { status: 1, msg: '授权成功', authmoney: auth.amount, authcode: auth.code };
 }
 
-/** Takes an amount off a member's balance: from the store recharge first, then the store's gift. */
-function spendBalance(member: Member, amount: bigint): void {
+/** What a balance payment took from each channel, in cents. */
+interface BalanceSplit {
+  platform: bigint;
+  store: bigint;
+}
+
+/**
+ * Takes an amount off a member's balance: from the store recharge first, then the store's gift,
+ * then the platform balance; answers what each channel gave.
+ */
+function spendBalance(member: Member, amount: bigint): BalanceSplit {
   let rest = amount;
   const recharge = toCents(member.recharge_money) ?? 0n;
   const fromRecharge = recharge < rest ? recharge : rest;
   rest -= fromRecharge;
   const give = toCents(member.give_money) ?? 0n;
   const fromGive = give < rest ? give : rest;
+  rest -= fromGive;
   member.recharge_money = Number(centsText(recharge - fromRecharge));
   member.give_money = Number(centsText(give - fromGive));
   member.user_money = Number(centsText((toCents(member.user_money) ?? 0n) - amount));
+  return { platform: rest, store: fromRecharge + fromGive };
 }
 
 function saleTime(clerk: Clerk, filldate: string | undefined): number {
@@ -314,6 +325,7 @@ function sellerDone(context: RequestContext): Answer {
   }
 
   const left = pricing.end - surplus;
+  const split = member && surplus > 0n ? spendBalance(member, surplus) : { platform: 0n, store: 0n };
   const now = Math.floor(Date.now() / 1000);
   const order: Order = {
     order_id: store.nextOrderId++,
@@ -339,7 +351,8 @@ function sellerDone(context: RequestContext): Answer {
       integral: centsText(pricing.integralMoney),
       discount: centsText(pricing.discountMoney),
       bonus: centsText(pricing.voucherMoney),
-      surplus: centsText(surplus),
+      surplus: centsText(split.platform),
+      cust_surplus: centsText(split.store),
     },
     order_amount: centsText(left),
     pay_status: left === 0n ? 1 : 0,
@@ -353,10 +366,7 @@ function sellerDone(context: RequestContext): Answer {
   };
   store.orders.push(order);
 
-  if (member) {
-    member.pay_points -= pricing.integral;
-    if (surplus > 0n) spendBalance(member, surplus);
-  }
+  if (member) member.pay_points -= pricing.integral;
   if (auth) auth.used = true;
   basketOf(store, clerk, FLOW).lines.splice(0);
   giftsOf(store, clerk).splice(0);

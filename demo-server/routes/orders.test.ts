@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import checkoutSettings from '../fixtures/checkout.json';
+import { centsText, toCents } from '../money';
 import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
 import { ORDER_PAGE_SIZE } from './orders';
 
@@ -162,7 +163,7 @@ describe('goods return', () => {
   });
 
   it.each([
-    ['a price above the sale price', { 'selected[1]': '1', 'goods_price[1]': '199.51', 'goods_num[1]': '1' }, '退货单价错误'],
+    ['a price above what a piece was paid', { 'selected[1]': '1', 'goods_price[1]': '185.23', 'goods_num[1]': '1' }, '退货单价错误'],
     ['a negative price', { 'selected[1]': '1', 'goods_price[1]': '-1', 'goods_num[1]': '1' }, '退货单价错误'],
     ['a quantity that is no whole number', { 'selected[1]': '1', 'goods_price[1]': '10', 'goods_num[1]': '1.5' }, '退货数量错误'],
     ['only lines ticked false', { 'selected[1]': 'false', 'goods_price[1]': '10', 'goods_num[1]': '1' }, '请选择退货商品'],
@@ -172,6 +173,53 @@ describe('goods return', () => {
     await backList(sale['matioid']);
     expect(await get('for_back', query)).toEqual({ status: 0, msg });
     expect((await rows('three')).filter((row) => row['oldmatioid'] === sale['matioid'])).toEqual([]);
+  });
+
+  /** A paid sale of 3 × 150.00 that took 273.20 after points, a discount, a voucher and balance. */
+  function reducedSale(): number {
+    const store = server.demo.store;
+    const order_id = store.nextOrderId++;
+    const time = Math.floor(Date.now() / 1000);
+    store.orders.push({
+      order_id,
+      order_sn: `S${order_id}`,
+      username: 'demo',
+      locateid: 1,
+      member_id: 1001,
+      add_time: time,
+      lines: [{ goods_id: 501, goods_sn: 'TS2601', goods_name: '纯棉圆领T恤', goods_attr: '白色 S', barcode: '69501010031', price: '150.00', goods_num: 3, amount: '450.00', returned_num: 0 }],
+      goods_amount: '450.00',
+      reductions: { integral: '8.60', discount: '48.20', bonus: '20.00', cust_surplus: '100.00' },
+      order_amount: '273.20',
+      pay_status: 1,
+      pay_code: 'cashpay',
+      pay_name: '现金支付',
+      pay_time: time,
+      remark: '',
+      return_of: null,
+    });
+    return order_id;
+  }
+
+  it('proposes what a piece was paid after the reductions, rounded down', async () => {
+    const answer = await backList(reducedSale());
+    expect(answer.list[0]).toMatchObject({ goods_price: '91.06', back_price: '91.06', qty: 3, maxqty: 3 });
+    expect(answer).toMatchObject({ total: '273.18', num: 3 });
+  });
+
+  it.each([
+    ['a full return', [[3, '91.06', '退货成功']], '273.18'],
+    ['a partial return', [[1, '91.06', '退货成功']], '91.06'],
+    ['a second return of the same line', [[1, '91.06', '退货成功'], [2, '91.06', '退货成功'], [1, '0.01', '纯棉圆领T恤最多可退0件']], '273.18'],
+    ['a refund over what was paid', [[1, '91.07', '退货单价错误'], [3, '150.00', '退货单价错误']], '0.00'],
+  ])('limits %s to what was paid', async (_name, returns, refunded) => {
+    const matioid = reducedSale();
+    for (const [qty, price, msg] of returns as [number, string, string][]) {
+      await backList(matioid);
+      expect((await get('for_back', { 'selected[1]': '1', 'goods_price[1]': price, 'goods_num[1]': String(qty) })).msg).toBe(msg);
+    }
+    const refunds = server.demo.store.orders.filter((order) => order.return_of === matioid);
+    expect(centsText(refunds.reduce((sum, order) => sum - (toCents(order.order_amount) ?? 0n), 0n))).toBe(refunded);
   });
 
   it('refuses a return without an open return list', async () => {

@@ -251,6 +251,18 @@ function isOrder(value: Order | Answer): value is Order {
 
 const remaining = (line: OrderLine) => line.goods_num - line.returned_num;
 
+/** The share of what the sale was paid that falls on a line, in cents, rounded down: goods less every reduction. */
+function linePaid(sale: Order, line: OrderLine): bigint {
+  const goods = cents(sale.goods_amount);
+  const paid = cents(sale.order_amount);
+  return goods > 0n && paid > 0n ? (cents(line.amount) * paid) / goods : 0n;
+}
+
+/** What one piece of a line was paid, rounded down to the cent: the most a piece refunds. */
+function piecePaid(sale: Order, line: OrderLine): bigint {
+  return line.goods_num > 0 ? linePaid(sale, line) / BigInt(line.goods_num) : 0n;
+}
+
 /** The lines of a sale with what can still be returned; it opens the clerk's return of that sale. */
 function backList({ store, clerk, query }: RequestContext): Answer {
   const order = returnable(store, clerk!, query['matioid']);
@@ -258,6 +270,7 @@ function backList({ store, clerk, query }: RequestContext): Answer {
   Object.assign(returnDesk(store, clerk!), { order_id: order.order_id, scans: {} });
   const list = order.lines.map((line, index) => {
     const left = remaining(line);
+    const price = centsText(piecePaid(order, line));
     return {
       id: index + 1,
       is_back: left > 0 ? 1 : 0,
@@ -265,8 +278,8 @@ function backList({ store, clerk, query }: RequestContext): Answer {
       goods_sn: line.goods_sn,
       goods_name: line.goods_name,
       goods_attr: line.goods_attr,
-      goods_price: line.price,
-      back_price: line.price,
+      goods_price: price,
+      back_price: price,
       qty: left,
       maxqty: left,
       check_back: left > 0 ? 1 : 0,
@@ -278,7 +291,7 @@ function backList({ store, clerk, query }: RequestContext): Answer {
     status: 1,
     msg: '',
     list,
-    total: centsText(open.reduce((sum, line) => sum + mulCents(cents(line.price), remaining(line)), 0n)),
+    total: centsText(open.reduce((sum, line) => sum + piecePaid(order, line) * BigInt(remaining(line)), 0n)),
     num: open.reduce((sum, line) => sum + remaining(line), 0),
   };
 }
@@ -333,7 +346,8 @@ function makeReturn(store: DemoStore, sale: Order, clerk: Clerk, taken: TakenLin
 /**
  * The return itself, for the sale whose return list the clerk opened last. A line counts unless its
  * tick is the word false; a counted line must stay within what is left of it, at a price from 0 to
- * the sale price. Nothing is booked unless every counted line is valid.
+ * what a piece was paid, so the refunds of a line never pass what it was paid. Nothing is booked
+ * unless every counted line is valid.
  */
 function forBack({ store, clerk, query }: RequestContext): Answer {
   const desk = returnDesk(store, clerk!);
@@ -352,7 +366,7 @@ function forBack({ store, clerk, query }: RequestContext): Answer {
     if (qty === 0) continue;
     if (qty > remaining(line)) return refuse(`${line.goods_name}最多可退${remaining(line)}件`);
     const price = toCents(query[`goods_price[${id}]`]);
-    if (price === null || price < 0n || price > cents(line.price)) return refuse('退货单价错误');
+    if (price === null || price < 0n || price > piecePaid(sale, line)) return refuse('退货单价错误');
     taken.push({ line: index, qty, price: centsText(price) });
   }
   if (taken.length === 0) return refuse('请选择退货商品');

@@ -45,9 +45,9 @@ export interface RechargeTotals {
 /** The recharge form, posted in this order to "sellerapp/SellerCard/recharge". */
 export interface RechargeForm {
   user_id: number | string;
-  /** The number typed, or null once the field is emptied. */
-  cur_user_money: number | null;
-  cur_give_money: number | null;
+  /** The amount as typed; 0 at start. */
+  cur_user_money: number | string;
+  cur_give_money: number | string;
   /** The chosen method's `code`; absent until the methods arrive. */
   payment?: string;
   des: string;

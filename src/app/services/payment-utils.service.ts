@@ -161,15 +161,20 @@ export class PaymentUtils {
     }
   }
 
-  /** The change shown in the amount dialog: received minus payable, exact; empty received reads as 0. */
+  /**
+   * The change shown in the amount dialog: received minus payable, exact; empty received reads as 0,
+   * and a received amount that is not a plain decimal of at most two decimals gives NaN.
+   */
   changeOf(): number {
-    return Utils.accSub(amountOf(this.payobj.use_money), amountOf(this.payobj.paymoney));
+    const typed = this.payobj.use_money;
+    const received = String(typed ?? '').trim() === '' ? 0 : (Utils.moneyOf(typed) ?? NaN);
+    return Utils.accSub(received, amountOf(this.payobj.paymoney));
   }
 
   /** 确定 of the amount dialog. */
   pay_money(form: PayMoneyForm): void {
     if (this.payobj.status || this.payingMoney.busy) return;
-    if (form.use_money !== undefined && Number.isNaN(amountOf(form.use_money))) {
+    if (form.use_money !== undefined && Number.isNaN(this.changeOf())) {
       void this.dialogs.toast('金额非数字，请检查');
       return;
     }

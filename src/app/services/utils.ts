@@ -38,6 +38,9 @@ function bothFinite(a: number, b: number): boolean {
 
 const pad2 = (value: number): string => String(value).padStart(2, '0');
 
+/** A typed amount: a plain decimal, optionally signed, with at most two decimals ("12", "-0.5", "3.25"). */
+const MONEY_TEXT = /^-?(?:\d+(?:\.\d{0,2})?|\.\d{1,2})$/;
+
 /** Stateless helpers: exact decimal money arithmetic and the date formatter. */
 export class Utils {
   /** The exact decimal sum: accAdd(0.1, 0.2) is 0.3. NaN gives NaN. */
@@ -60,6 +63,17 @@ export class Utils {
     const da = toDecimal(a);
     const db = toDecimal(b);
     return toNumber(da.digits * db.digits, da.scale + db.scale);
+  }
+
+  /** The amount a clerk typed, when it is a plain decimal with at most two decimals; else null ("1e3", "abc", "0.005"). */
+  static moneyOf(text: unknown): number | null {
+    const trimmed = String(text ?? '').trim();
+    return MONEY_TEXT.test(trimmed) ? Number(trimmed) : null;
+  }
+
+  /** An amount the app worked out, as money: two decimals. */
+  static money2(value: number): string {
+    return value.toFixed(2);
   }
 
   /**

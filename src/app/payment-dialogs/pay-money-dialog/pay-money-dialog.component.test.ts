@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Dialogs } from '../../services/dialogs.service';
 import { HttpService } from '../../services/http.service';
 import { PaymentUtils } from '../../services/payment-utils.service';
 import { PayMoneyDialogComponent } from './pay-money-dialog.component';
@@ -51,18 +52,38 @@ describe('PayMoneyDialogComponent', () => {
     expect(element.querySelector('.pay-dialog')?.classList.contains('shown')).toBe(true);
   });
 
-  it('cash: the received amount is typed and the change follows it exactly', () => {
+  it('cash: the received amount is typed, the payable cannot be edited', () => {
     open('cashpay', '现金');
     expect(element.querySelector('ion-title')?.textContent).toBe('现金');
     expect(field('paymoney').value).toBe('99.70');
     expect(field('paymoney').readOnly).toBe(true);
     expect(field('use_money').readOnly).toBe(false);
     expect(field('use_money').placeholder).toBe('请输入');
-    expect(field('for_money').value).toBe('-99.7');
-    type('100');
-    expect(field('for_money').value).toBe('0.3');
-    type('100.01');
-    expect(field('for_money').value).toBe('0.31');
+  });
+
+  it.each([
+    ['', '-273.20', '请注意，实收金额小于应付金额！'],
+    ['300', '26.80', null],
+    ['300.5', '27.30', null],
+    ['273.2', '0.00', null],
+    ['1e3', '', '金额非数字，请检查'],
+    ['abc', '', '金额非数字，请检查'],
+    ['300.555', '', '金额非数字，请检查'],
+  ])('cash: received %j shows the change %j as money; 确定 refuses with %j or posts', async (typed, change, refusal) => {
+    const toast = vi.spyOn(TestBed.inject(Dialogs), 'toast').mockResolvedValue(undefined);
+    pay.payobj = { matioid: 17, paymoney: 273.2, payname: '现金', paycode: 'cashpay' };
+    pay.paymethod();
+    type(typed);
+    expect(field('for_money').value).toBe(change);
+    confirm();
+    const url = `${TestBed.inject(HttpService).baseurl}sellerapp/SellerFlow/pay_money`;
+    if (refusal) {
+      expect(toast).toHaveBeenCalledWith(refusal);
+      http.expectNone(url);
+    } else {
+      expect(http.expectOne(url).request.body).toContain(`use_money=${typed}`);
+      expect(toast).not.toHaveBeenCalled();
+    }
   });
 
   it('cash: 确定 posts the hidden fields and the received amount', () => {

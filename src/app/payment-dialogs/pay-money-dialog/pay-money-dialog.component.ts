@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { PayMoneyForm } from '../../services/payment-utils.service';
+import { Utils } from '../../services/utils';
 import { PayDialogBase } from '../pay-dialog-base';
 import { PayDialogFrameComponent } from '../pay-dialog-frame/pay-dialog-frame.component';
 
@@ -16,10 +17,10 @@ export class PayMoneyDialogComponent extends PayDialogBase {
     return this.pay.payobj.paycode === 'cashpay';
   }
 
-  /** The change "找零": received minus payable; nothing while the received amount is not a number. */
+  /** The change "找零": received minus payable, as money; nothing while the received amount is not a plain amount. */
   get forMoney(): string {
     const change = this.pay.changeOf();
-    return Number.isNaN(change) ? '' : String(change);
+    return Number.isNaN(change) ? '' : Utils.money2(change);
   }
 
   setUseMoney(value: string): void {

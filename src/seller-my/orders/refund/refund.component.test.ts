@@ -146,13 +146,13 @@ describe('RefundComponent', () => {
     it('recounts the totals exactly as lines are ticked and unticked, and hides "确定" with nothing to return', () => {
       const [socks, bra] = rows();
       tick(bra, false);
-      expect(shownMoney()).toBe('￥59.7');
+      expect(shownMoney()).toBe('￥59.70');
       expect(page.total_num).toBe(3);
       tick(socks, false);
       expect(confirmButton()).toBeUndefined();
       expect(element.querySelector('.return-form')).toBeNull();
       tick(bra, true);
-      expect(shownMoney()).toBe('￥159');
+      expect(shownMoney()).toBe('￥159.00');
     });
 
     it('keeps the stepper within 1 and the maximum', () => {
@@ -165,7 +165,7 @@ describe('RefundComponent', () => {
       expect(qtyBox(socks).value).toBe('1');
       stepper(bra, '-');
       expect(qtyBox(bra).value).toBe('1');
-      expect(shownMoney()).toBe('￥178.9');
+      expect(shownMoney()).toBe('￥178.90');
     });
 
     it.each([
@@ -184,10 +184,10 @@ describe('RefundComponent', () => {
     });
 
     it.each([
-      ['a price above the sale price', '25', '19.90', '￥218.7'],
-      ['an empty box', '', '0', '￥159'],
-      ['no number', 'abc', '0', '￥159'],
-      ['a lower price', '12.5', '12.5', '￥196.5'],
+      ['a price above the sale price', '25', '19.90', '￥218.70'],
+      ['an empty box', '', '0', '￥159.00'],
+      ['no number', 'abc', '0', '￥159.00'],
+      ['a lower price', '12.5', '12.5', '￥196.50'],
     ])('takes %s', (_name, typed, shown, money) => {
       const [socks] = rows();
       type(priceBox(socks), typed);
@@ -195,14 +195,20 @@ describe('RefundComponent', () => {
       expect(shownMoney()).toBe(money);
     });
 
-    it('refuses a negative price with a toast and keeps the previous price', () => {
-      const [socks] = rows();
-      type(priceBox(socks), '12');
-      type(priceBox(socks), '-5');
-      expect(dialogs.toast).toHaveBeenCalledWith('退货单价不能小于0');
-      expect(priceBox(socks).value).toBe('12');
-      expect(page.list[0].back_price).toBe('12');
-      expect(shownMoney()).toBe('￥195');
+    it.each([
+      ['95', null, '95', '￥154.70'],
+      ['95.5', null, '95.5', '￥155.20'],
+      ['95.555', '退货单价最多两位小数', '12', '￥71.70'],
+      ['-5', '退货单价不能小于0', '12', '￥71.70'],
+    ])('a refund price of %j: refused with %j, else taken; the total in two decimals', (typed, refusal, kept, money) => {
+      const bra = rows()[1];
+      type(priceBox(bra), '12');
+      type(priceBox(bra), typed);
+      if (refusal) expect(dialogs.toast).toHaveBeenCalledWith(refusal);
+      else expect(dialogs.toast).not.toHaveBeenCalled();
+      expect(priceBox(bra).value).toBe(kept);
+      expect(page.list[1].back_price).toBe(kept);
+      expect(shownMoney()).toBe(money);
     });
   });
 
@@ -328,7 +334,7 @@ describe('RefundComponent', () => {
         [false, '0'],
         [true, '1'],
       ]);
-      expect(shownMoney()).toBe('￥39.8');
+      expect(shownMoney()).toBe('￥39.80');
       confirmButton()?.click();
       expectReturn(
         [
@@ -351,7 +357,7 @@ describe('RefundComponent', () => {
         [false, '0'],
         [true, '3'],
       ]);
-      expect(shownMoney()).toBe('￥119.4');
+      expect(shownMoney()).toBe('￥119.40');
     });
 
     it('sends nothing for a cancelled scan', async () => {

@@ -80,6 +80,11 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
     return numberOf(this.total_num) > 0;
   }
 
+  /** The return amount as money, two decimals. */
+  get moneyText(): string {
+    return Utils.money2(numberOf(this.total_money));
+  }
+
   ngOnInit(): void {
     this.http.get<ReturnListAnswer>('sellerapp/SellerOrder/ajax_back_list', { matioid: this.data.orderid }).subscribe((answer) => {
       if (!isSuccess(answer)) {
@@ -144,19 +149,21 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
 
   /**
    * A keystroke in a refund-price box, or leaving it: empty or no number gives 0, above the sale price
-   * gives the sale price, below 0 is refused and the previous price stays.
+   * gives the sale price; below 0, or more than two decimals, is refused and the previous price stays.
    */
   changemoney(event: Event, line: ReturnLine): void {
     const box = event.target as HTMLInputElement;
     const text = box.value.trim();
     const price = text === '' ? NaN : Number(text);
+    const refusal = price < 0 ? '退货单价不能小于0' : !Number.isNaN(price) && Utils.moneyOf(text) === null ? '退货单价最多两位小数' : null;
+    if (refusal) {
+      void this.dialogs.toast(refusal);
+      box.value = String(line.back_price);
+      return;
+    }
     if (Number.isNaN(price)) {
       line.back_price = 0;
       box.value = '0';
-    } else if (price < 0) {
-      void this.dialogs.toast('退货单价不能小于0');
-      box.value = String(line.back_price);
-      return;
     } else if (price > numberOf(line.goods_price)) {
       line.back_price = line.goods_price;
       box.value = String(line.goods_price);

@@ -86,6 +86,9 @@ describe('VipCardComponent', () => {
     ['an emptied recharge amount', 'cur_user_money', ''],
     ['an emptied gift amount', 'cur_give_money', ''],
     ['a recharge amount "abc"', 'cur_user_money', 'abc'],
+    ['a recharge amount "1e3"', 'cur_user_money', '1e3'],
+    ['a recharge amount of 0.005', 'cur_user_money', '0.005'],
+    ['a gift amount "1e3"', 'cur_give_money', '1e3'],
   ])('refuses %s as not a number and sends nothing', async (_name, name, value) => {
     await open();
     type(name === 'cur_user_money' ? 'cur_give_money' : 'cur_user_money', '50');
@@ -93,6 +96,7 @@ describe('VipCardComponent', () => {
     await submit();
     expect(toast).toHaveBeenCalledWith('金额非数字，请检查');
     expect(ask).not.toHaveBeenCalled();
+    bed.http.expectNone(() => true);
   });
 
   it.each([

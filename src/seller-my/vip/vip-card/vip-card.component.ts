@@ -27,10 +27,6 @@ function balance(value: unknown): number {
   return Number.isFinite(amount) ? amount : 0;
 }
 
-function isAmount(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** Recharges a member's stored value; on success the amounts are added to the shared member record. */
 @Component({
   selector: 'app-vip-card',
@@ -81,8 +77,8 @@ export class VipCardComponent extends AppPage<MemberPageData> implements OnInit 
       return;
     }
     if (!(await this.dialogs.ask('您是否确认提交?', '提醒'))) return;
-    const recharged = value.cur_user_money as number;
-    const given = value.cur_give_money as number;
+    const recharged = Utils.moneyOf(value.cur_user_money) as number;
+    const given = Utils.moneyOf(value.cur_give_money) as number;
     this.loading.show();
     const form = { user_id: value.user_id, cur_user_money: recharged, cur_give_money: given, payment: value.payment, des: value.des };
     const call = this.http.postFormData<ServerAnswer>('sellerapp/SellerCard/recharge', form).subscribe((answer) => {
@@ -98,11 +94,13 @@ export class VipCardComponent extends AppPage<MemberPageData> implements OnInit 
     await whenClosed(call);
   }
 
-  /** The first check the form fails, as its toast; null when it may be sent. */
+  /** The first check the form fails, as its toast; null when it may be sent. Amounts are plain decimals of at most two decimals. */
   private refusal(value: RechargeForm): string | null {
     if (!value.payment) return '请选择支付方式';
-    if (!isAmount(value.cur_user_money) || !isAmount(value.cur_give_money)) return '金额非数字，请检查';
-    if (Utils.accAdd(value.cur_user_money, value.cur_give_money) === 0) return '充值金额和赠送金额不能同时为0';
+    const recharged = Utils.moneyOf(value.cur_user_money);
+    const given = Utils.moneyOf(value.cur_give_money);
+    if (recharged === null || given === null) return '金额非数字，请检查';
+    if (Utils.accAdd(recharged, given) === 0) return '充值金额和赠送金额不能同时为0';
     return null;
   }
 }

@@ -92,26 +92,50 @@ describe('VipEditComponent', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  it('sends an emptied birthday and an emptied discount as empty texts', async () => {
+  it('sends an emptied birthday as an empty text', async () => {
     const vip = memberRow({ user_id: 1002, is_yg: 1, use_discount: 0.8 });
     await open(vip, STAFF);
     type('birthday', '');
-    type('use_discount', '');
     submit();
-    bed.expectPost(UPDATE, 'user_id=1002&is_yg=1&birthday=&sex=2&use_discount=').flush({ status: 1, msg: '' });
-    expect(vip).toMatchObject({ birthday: '', use_discount: '', sex: '2' });
+    bed.expectPost(UPDATE, 'user_id=1002&is_yg=1&birthday=&sex=2&use_discount=0.8').flush({ status: 1, msg: '' });
+    expect(vip).toMatchObject({ birthday: '', use_discount: 0.8, sex: '2' });
+  });
+
+  it.each([
+    ['0', true],
+    ['0.85', true],
+    ['1', true],
+    ['abc', false],
+    ['-1', false],
+    ['5', false],
+    ['', false],
+    ['1e-1', false],
+  ])('the discount %j is sent: %s; else refused with a toast before anything is sent', async (typed, sent) => {
+    const vip = memberRow({ user_id: 1002, is_yg: 1, use_discount: 0.8 });
+    await open(vip, STAFF);
+    type('use_discount', typed);
+    submit();
+    if (sent) {
+      bed.expectPost(UPDATE, `user_id=1002&is_yg=1&birthday=1988-11-20&sex=2&use_discount=${typed}`).flush({ status: 1, msg: '' });
+      expect(pop).toHaveBeenCalled();
+    } else {
+      expect(toast).toHaveBeenCalledWith('使用折扣须为0到1之间的数字');
+      expect(TestBed.inject(Loading).isShown).toBe(false);
+      expect(pop).not.toHaveBeenCalled();
+      expect(vip.use_discount).toBe(0.8);
+    }
   });
 
   it('keeps the page, the form and the record when the server refuses', async () => {
     const vip = memberRow({ user_id: 1002, is_yg: 1, use_discount: 0.8, birthday: '1988-11-20', sex: 2 });
     await open(vip, STAFF);
-    type('use_discount', '1.5');
+    type('use_discount', '0');
     submit();
-    bed.expectPost(UPDATE, 'user_id=1002&is_yg=1&birthday=1988-11-20&sex=2&use_discount=1.5').flush({ status: 0, msg: '使用折扣须为0到1之间的数字' });
+    bed.expectPost(UPDATE, 'user_id=1002&is_yg=1&birthday=1988-11-20&sex=2&use_discount=0').flush({ status: 0, msg: '使用折扣须为0到1之间的数字' });
     expect(toast).toHaveBeenCalledWith('使用折扣须为0到1之间的数字');
     expect(pop).not.toHaveBeenCalled();
     expect(vip).toMatchObject({ use_discount: 0.8, birthday: '1988-11-20', sex: 2 });
-    expect(field<HTMLInputElement>('use_discount')?.value).toBe('1.5');
+    expect(field<HTMLInputElement>('use_discount')?.value).toBe('0');
     expect(TestBed.inject(Loading).isShown).toBe(false);
   });
 

@@ -19,6 +19,12 @@ interface MemberUpdate {
   [key: string]: unknown;
 }
 
+/** A staff discount: a plain decimal from 0 to 1. */
+function isDiscount(value: unknown): boolean {
+  const text = String(value ?? '').trim();
+  return /^\d+(?:\.\d+)?$/.test(text) && Number(text) <= 1;
+}
+
 const SEX_OPTIONS = [
   { value: '0', name: '保密' },
   { value: '1', name: '男' },
@@ -64,9 +70,16 @@ export class VipEditComponent extends AppPage<MemberPageData> implements OnInit 
     });
   }
 
-  /** "提交": the form's value goes to the server; on success the shared record takes it and the page closes. */
+  /**
+   * "提交": a staff discount that is no number from 0 to 1 is refused; else the form's value goes to
+   * the server, and on success the shared record takes it and the page closes.
+   */
   EditDone(): void {
     const value = this.formValue();
+    if ('use_discount' in value && !isDiscount(value.use_discount)) {
+      void this.dialogs.toast('使用折扣须为0到1之间的数字');
+      return;
+    }
     const vip = this.data.vip;
     this.loading.show();
     this.http.postFormData<ServerAnswer>('sellerapp/SellerVip/update_vip', value).subscribe((answer) => {
