@@ -102,6 +102,37 @@ test.describe('barcodes at the goods page', () => {
   });
 });
 
+test.describe('without camera scanning', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page, { clerk: 'demo' });
+    await goodsPage(page).open();
+  });
+
+  test('three codes added by Enter bring no hardware message; the scan button still tells it', async ({ page }) => {
+    const goods = goodsPage(page);
+    for (const [index, code] of [TSHIRT_CODE, '69501010032', '69502030032'].entries()) {
+      await goods.typeBarcode(code);
+      await expect(goods.counter()).toHaveText(String(index + 1));
+      await expect(page.locator('ion-toast')).toHaveCount(1);
+      await expect(toast(page, '添加购物车成功！')).toBeVisible();
+    }
+    await page.waitForTimeout(500);
+    await expect(toast(page, '硬件未驱动，无法调用扫码')).toHaveCount(0);
+    await topPage(page).locator('ion-button.goods-scan').click();
+    await expect(toast(page, '硬件未驱动，无法调用扫码')).toBeVisible();
+  });
+
+  test('two toasts in a row: the second replaces the first on screen', async ({ page }) => {
+    const goods = goodsPage(page);
+    await topPage(page).locator('ion-button.goods-scan').click();
+    await expect(toast(page, '硬件未驱动，无法调用扫码')).toBeVisible();
+    await goods.typeBarcode(TSHIRT_CODE);
+    await expect(toast(page, '添加购物车成功！')).toBeVisible();
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(toast(page, '硬件未驱动，无法调用扫码')).toHaveCount(0);
+  });
+});
+
 test.describe('the search page', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { clerk: 'demo', storage: TYPED_SCANNER });

@@ -116,6 +116,19 @@ test.describe('the recharge page', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
+  for (const typed of ['1e3', '0.005']) {
+    test(`refuses the amount "${typed}" with a toast, asks nothing and sends nothing`, async ({ page }) => {
+      const recharge = rechargePage(page);
+      await recharge.expectMethods();
+      const requests = recordRequests(page);
+      await recharge.fill({ recharge: typed });
+      await recharge.submit();
+      await expect(toast(page, '金额非数字，请检查')).toBeVisible();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(serverCalls(requests)).toEqual([]);
+    });
+  }
+
   test('a second tap within 3 s sends nothing', async ({ page }) => {
     const recharge = rechargePage(page);
     await recharge.expectMethods();

@@ -16,9 +16,18 @@ export class Dialogs {
     addIcons({ close, squareOutline });
   }
 
-  /** A short message at the middle of the screen, 2000 ms by default. */
+  /** The toast on screen, which the next one replaces. */
+  private shownToast: HTMLIonToastElement | null = null;
+
+  /** A short message at the middle of the screen, 2000 ms by default; it replaces the one still shown. */
   async toast(message: string, duration = 2000): Promise<void> {
     const toast = await this.toasts.create({ message, duration, position: 'middle', cssClass: 'app-toast' });
+    const previous = this.shownToast;
+    this.shownToast = toast;
+    void toast.onDidDismiss().then(() => {
+      if (this.shownToast === toast) this.shownToast = null;
+    });
+    if (previous) void previous.dismiss();
     await toast.present();
   }
 

@@ -27,6 +27,11 @@ export class ScanCode {
   private readonly scanService = inject(ScanService);
   private readonly dialogs = inject(Dialogs);
 
+  /** Whether a scanner can open now: WeChat's, or a device scanner that reported ready. */
+  canScan(): boolean {
+    return this.wechat.isWeiXin() || this.scanService.isread;
+  }
+
   /**
    * Reads one code and hands it to `onCode`. A cancelled or empty scan calls nothing; a device
    * scanner error is toasted, a WeChat one is shown by the bridge.

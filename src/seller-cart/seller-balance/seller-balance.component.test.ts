@@ -365,9 +365,14 @@ describe('SellerBalanceComponent', () => {
     it('a user with is_suppos gets the date row, and a chosen date is sent', () => {
       TestBed.inject(GlobalData).user = { token: 't', is_suppos: 1 };
       open(false);
-      expect(screen().querySelectorAll('input[type=date]').length).toBe(1);
+      const picker = screen().querySelector('input[type=date]') as HTMLInputElement;
+      const shown = () => screen().querySelector('.date-shown')?.textContent?.trim();
+      expect(shown()).toBe('请选择日期');
       expect(page.checkoutForm()['filldate']).toBeUndefined();
-      page.filldate = '2026-03-01';
+      picker.value = '2026-03-01';
+      picker.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+      expect(shown()).toBe('2026-03-01');
       page.desc = '';
       expect(page.checkoutForm()).toMatchObject({ desc: '', filldate: '2026-03-01' });
     });

@@ -122,6 +122,15 @@ export class SellerBalanceComponent extends AppPage<BalancePageData> implements 
     return !!user && isPresentFlag(user.is_suppos);
   }
 
+  /** A tap on the date field opens the browser's date picker where it offers one. */
+  openPicker(event: Event): void {
+    try {
+      (event.target as HTMLInputElement).showPicker?.();
+    } catch {
+      // a picker that cannot open now leaves the field as a plain date input
+    }
+  }
+
   get hasPoints(): boolean {
     return !!this.vipinfo && Number(this.vipinfo.pay_points) > 0;
   }

@@ -287,6 +287,19 @@ describe('SellerGoodsComponent', () => {
       expect(scannerOpened).toHaveBeenCalledTimes(1);
     });
 
+    it('without a scanner that can open, an added code toasts once and the scanner stays shut', async () => {
+      TestBed.inject(ScanService).isread = false;
+      for (const code of ['1', '2', '3']) {
+        typeKeyword(code);
+        pressEnter();
+        expectForm(`${FLOW}sm_add_to_cart`, `barcode=${code}`).flush({ status: 1, msg: 'ok', result: 2, cart_total: '198.00' });
+        expectGet(`${FLOW}get_right_goods`, `cat_id=all&page_num=1&key_word=${code}&act_type=`).flush([ROWS[0]]);
+        await settle();
+      }
+      expect(toast.mock.calls).toEqual([['添加购物车成功！'], ['添加购物车成功！'], ['添加购物车成功！']]);
+      expect(scannerOpened).not.toHaveBeenCalled();
+    });
+
     it('a refused code asks whether to scan on and leaves the counter', async () => {
       ask.mockResolvedValueOnce(true);
       typeKeyword('123');
@@ -424,6 +437,21 @@ describe('SellerGoodsComponent', () => {
       expect(element.querySelector<HTMLImageElement>('.goods-vip-img')?.src).toBe('https://img.test/v.jpg');
       expect(text('.cart-badge')).toBe('3');
       expect(text('.cart-money')).toBe('￥282.15');
+    });
+
+    it.each([
+      ['signed out elsewhere', '', true],
+      ['another member signed in', JSON.stringify({ vip_user: 'V2' }), true],
+      ['the same member', JSON.stringify({ vip_user: 'V1' }), false],
+    ])('shown again with the member %s: reloads page 1 of the same list only when the member changed', (_name, stored, reloads) => {
+      localStorage.setItem('vipinfo', JSON.stringify({ vip_user: 'V1' }));
+      open();
+      startDesk({ total: '0.00', num: 0, cat: CATS }, 'V1');
+      localStorage.setItem('vipinfo', stored);
+      page.ionViewWillEnter();
+      if (reloads) expectGet(`${FLOW}get_right_goods`, 'cat_id=11&page_num=1&key_word=&store_id=1&act_type=').flush(ROWS);
+      page.ionViewWillEnter();
+      controller.expectNone(() => true);
     });
 
     it('is hidden in the document modes', () => {

@@ -112,6 +112,8 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** Counts list requests, so that an answer overtaken by a newer list adds nothing. */
   private listRequests = 0;
+  /** The member code whose prices the list was last asked at; null before the first list. */
+  private listedFor: string | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private leaving = false;
 
@@ -144,6 +146,11 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
     const cached = this.store.getJson<GoodsCategory[]>('catslist');
     if (Array.isArray(cached) && cached.length > 0) this.catslist = cached;
     this.loadStart();
+  }
+
+  /** Shown again after the member changed elsewhere (a checkout signs the member out): page 1 of the same list, at the new prices. */
+  ionViewWillEnter(): void {
+    if (this.listedFor !== null && this.listedFor !== this.memberCode()) this.reloadGoods();
   }
 
   override ngOnDestroy(): void {
@@ -194,6 +201,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
     // the keyword travels only with the "all" list
     if (query.id !== 'all') query.keyword = '';
     const ticket = ++this.listRequests;
+    this.listedFor = this.memberCode();
     const params = { cat_id: id, page_num: query.page, key_word: query.keyword, store_id: query.store_id, act_type: this.act_type };
     this.http.get<GoodsRow[] | ServerAnswer>(this.sgApi.Api.get_goods_api, params).subscribe((answer) => {
       if (ticket !== this.listRequests) return;
@@ -235,6 +243,11 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
     });
   }
 
+  private memberCode(): string {
+    const vip = this.vipData.vipinfo;
+    return vip ? String(vip.vip_user ?? '') : '';
+  }
+
   /** Enter in the search box: the trimmed text is added as a barcode (not in edit-order mode). */
   onkeypress(event: KeyboardEvent): void {
     if (event.key !== 'Enter' || event.isComposing || this.isEditOrder) return;
@@ -244,7 +257,10 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
     this.setactitem({ id: 'all' });
   }
 
-  /** Adds goods by barcode; after each answer the clerk may scan on. */
+  /**
+   * Adds goods by barcode; after each answer the clerk may scan on. A typed code that was added opens
+   * the scanner again only where one can open, so a hardware scanner's Enter brings no message.
+   */
   addtocartbyscan(code: string, fromKeyboard: boolean): void {
     this.loading.show();
     this.http.postFormData<AddAnswer>(this.sgApi.Api.scan_api, { barcode: code }).subscribe((answer) => {
@@ -253,7 +269,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
         this.setCart(answer);
         if (fromKeyboard) {
           void this.dialogs.toast('添加购物车成功！');
-          this.scanner();
+          if (this.scanCode.canScan()) this.scanner();
         } else this.askScanOn('添加购物车成功！是否继续扫码？');
         return;
       }

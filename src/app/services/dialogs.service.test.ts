@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular';
+import { Dialogs } from './dialogs.service';
+import { testProviders } from '../testing/test-providers';
+
+/** A toast element that records its presentation and dismissal. */
+function fakeToast(message: string) {
+  let dismissed: () => void = () => undefined;
+  const closed = new Promise<void>((resolve) => (dismissed = resolve));
+  const toast = {
+    message,
+    shown: false,
+    present: vi.fn(async () => void (toast.shown = true)),
+    dismiss: vi.fn(async () => {
+      toast.shown = false;
+      dismissed();
+      return true;
+    }),
+    onDidDismiss: () => closed,
+  };
+  return toast;
+}
+
+describe('Dialogs toast', () => {
+  let made: ReturnType<typeof fakeToast>[];
+
+  beforeEach(() => {
+    made = [];
+    const create = async ({ message }: { message: string }) => {
+      const toast = fakeToast(message);
+      made.push(toast);
+      return toast;
+    };
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: ToastController, useValue: { create } }]) });
+  });
+
+  it('shows one toast at a time: a new one replaces the one still shown', async () => {
+    const dialogs = TestBed.inject(Dialogs);
+    await dialogs.toast('硬件未驱动，无法调用扫码');
+    await dialogs.toast('添加购物车成功！');
+    await dialogs.toast('支付成功，找零26.80元');
+    expect(made.filter((toast) => toast.shown).map((toast) => toast.message)).toEqual(['支付成功，找零26.80元']);
+    expect(made.map((toast) => toast.dismiss.mock.calls.length)).toEqual([1, 1, 0]);
+  });
+
+  it('a toast that ended by itself is not dismissed again by the next', async () => {
+    const dialogs = TestBed.inject(Dialogs);
+    await dialogs.toast('first');
+    await made[0].dismiss();
+    await Promise.resolve();
+    await dialogs.toast('second');
+    expect(made[0].dismiss).toHaveBeenCalledTimes(1);
+    expect(made[1].shown).toBe(true);
+  });
+});
