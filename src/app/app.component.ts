@@ -7,6 +7,7 @@ import { UserRecord } from './models/user';
 import { PayMoneyDialogComponent } from './payment-dialogs/pay-money-dialog/pay-money-dialog.component';
 import { PayWechatDialogComponent } from './payment-dialogs/pay-wechat-dialog/pay-wechat-dialog.component';
 import { ZxPayWechatDialogComponent } from './payment-dialogs/zx-pay-wechat-dialog/zx-pay-wechat-dialog.component';
+import { BackButton } from './services/back-button.service';
 import { GlobalData } from './services/global-data.service';
 import { HttpService } from './services/http.service';
 import { LocalStore } from './services/local-store.service';
@@ -39,6 +40,7 @@ export class AppComponent implements AfterViewInit {
   private readonly wechat = inject(WechatConfig);
   private readonly payment = inject(PaymentUtils);
   private readonly scanService = inject(ScanService);
+  private readonly backButton = inject(BackButton);
 
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly loadingElement = viewChild.required<ElementRef<HTMLElement>>('loading');
@@ -75,9 +77,9 @@ export class AppComponent implements AfterViewInit {
     });
   }
 
-  /** The device back button pops pages and never quits the app. */
+  /** The device back button (and a browser's history back) pops pages and never quits the app. */
   private onReady(): void {
-    this.platform.backButton.subscribeWithPriority(0, () => void this.nav.pop());
+    this.backButton.start();
     this.loadingService.inint(this.loadingElement().nativeElement);
     this.payment.setdom({
       paymoneydom: this.paymoney(),

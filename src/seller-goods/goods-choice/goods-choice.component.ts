@@ -1,7 +1,9 @@
 import { Component, ElementRef, OnDestroy, inject, output, viewChild } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { ColorSizeQty, GoodsRow, GoodsSpecGroup, RadioPick, SpecItem } from '../../app/models/goods';
+import { BackButton } from '../../app/services/back-button.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 
 /** The goods the dialog was opened for. */
@@ -40,6 +42,7 @@ function isCount(value: number | string): boolean {
 })
 export class GoodsChoiceComponent implements OnDestroy {
   private readonly dialogs = inject(Dialogs);
+  private readonly backButton = inject(BackButton);
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
 
@@ -60,6 +63,8 @@ export class GoodsChoiceComponent implements OnDestroy {
   segmentindex = 0;
   goods_num: number | string = 1;
   private swipeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** While open, the back closes the dialog as "关闭" does. */
+  private back: Subscription | null = null;
 
   /** Opens the dialog afresh for a goods and its spec groups; store documents get the grid when it has cells. */
   show(goods: SpecGoods, groups: GoodsSpecGroup[], documentKind: boolean): void {
@@ -80,6 +85,7 @@ export class GoodsChoiceComponent implements OnDestroy {
     this.carttype = documentKind && this.restarray.length > 0 ? 'bhth' : 'sm';
     this.segmentindex = 0;
     this.isOpen = true;
+    this.back ??= this.backButton.closeOnBack(() => this.hide());
     if (this.carttype === 'bhth') {
       setTimeout(() => {
         for (const box of [this.strip(), this.pager()]) if (box) box.nativeElement.scrollLeft = 0;
@@ -91,6 +97,8 @@ export class GoodsChoiceComponent implements OnDestroy {
   hide(): void {
     this.isOpen = false;
     this.goodsspec = [];
+    this.back?.unsubscribe();
+    this.back = null;
   }
 
   choose(group: GoodsSpecGroup, item: SpecItem): void {
@@ -131,6 +139,7 @@ export class GoodsChoiceComponent implements OnDestroy {
 
   ngOnDestroy(): void {
     if (this.swipeTimer !== null) clearTimeout(this.swipeTimer);
+    this.back?.unsubscribe();
   }
 
   /** Every scroll of the pager: once it rests, its page decides the tab. */

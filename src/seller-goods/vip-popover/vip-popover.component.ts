@@ -1,8 +1,9 @@
-import { Component, inject, input, output } from '@angular/core';
+import { Component, OnDestroy, inject, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { ServerAnswer, answerMsg, isSuccess } from '../../app/models/server-answer';
 import { VipInfoRecord } from '../../app/models/vip';
+import { BackButton } from '../../app/services/back-button.service';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { GlobalData } from '../../app/services/global-data.service';
@@ -28,7 +29,7 @@ export interface PopoverAnchor {
   templateUrl: './vip-popover.component.html',
   styleUrl: './vip-popover.component.scss',
 })
-export class VipPopoverComponent {
+export class VipPopoverComponent implements OnDestroy {
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly cart = inject(CartData);
@@ -39,6 +40,12 @@ export class VipPopoverComponent {
   /** A member was signed in or out: the goods page reloads its prices. */
   readonly changed = output<void>();
   readonly closed = output<void>();
+  /** The back closes the popover as a tap beside it does. */
+  private readonly back = inject(BackButton).closeOnBack(() => this.closed.emit());
+
+  ngOnDestroy(): void {
+    this.back.unsubscribe();
+  }
 
   /** Signs a member in by the typed code, or the signed-in clerk for the clerk button. */
   customerlogin(form: { vipname: string | number | null | undefined }, clerk: boolean): void {

@@ -1,0 +1,71 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { Loading } from './loading.service';
+import { NavService } from './nav.service';
+import { PaymentUtils } from './payment-utils.service';
+
+/** Ionic's own overlays answer the back at 100; the app's dialogs come next, the page stack last. */
+const DIALOG_PRIORITY = 99;
+const PAGE_PRIORITY = 0;
+
+/** The history entry the app keeps ahead of its own place in a browser. */
+const AHEAD = { sellerappAhead: true };
+
+/** Ionic overlays that wait for an answer; a back they do not take leaves the page under them. */
+const ANSWER_OVERLAYS = 'ion-alert, ion-action-sheet, ion-popover, ion-modal, ion-picker';
+
+function isAhead(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && (state as typeof AHEAD).sellerappAhead === true;
+}
+
+function answerOverlayOpen(): boolean {
+  return [...document.querySelectorAll(ANSWER_OVERLAYS)].some((overlay) => !overlay.classList.contains('overlay-hidden'));
+}
+
+/**
+ * The device back, and in a browser or WeChat the history's back: it closes the open overlay or
+ * dialog as its own close would, else pops the top page. On the first page alone it keeps the app
+ * where it is, and it never quits the app.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButton {
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavService);
+  private readonly loading = inject(Loading);
+  private readonly payment = inject(PaymentUtils);
+  private started = false;
+
+  /** The root calls it once, when the platform is ready. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.platform.backButton.subscribeWithPriority(DIALOG_PRIORITY, (next) => {
+      const dialog = this.payment.opened;
+      if (dialog) this.payment.cancelpay(dialog);
+      else next();
+    });
+    this.platform.backButton.subscribeWithPriority(PAGE_PRIORITY, () => {
+      if (!answerOverlayOpen()) void this.nav.pop();
+    });
+    if (!this.platform.is('hybrid')) this.keepHistoryAhead();
+  }
+
+  /** Closes a page's own dialog on back while it is open; the caller ends the subscription when it closes. */
+  closeOnBack(close: () => void): Subscription {
+    return this.platform.backButton.subscribeWithPriority(DIALOG_PRIORITY, close);
+  }
+
+  /**
+   * The history's back lands on the entry below the one kept ahead: that entry is put back at once
+   * and the back is answered like the device's, unless the Loading overlay holds the screen.
+   */
+  private keepHistoryAhead(): void {
+    if (!isAhead(history.state)) history.pushState(AHEAD, '');
+    window.addEventListener('popstate', () => {
+      if (isAhead(history.state)) return;
+      history.pushState(AHEAD, '');
+      if (!this.loading.isShown) document.dispatchEvent(new Event('backbutton'));
+    });
+  }
+}
