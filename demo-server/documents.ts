@@ -249,3 +249,72 @@ export function goodsGroups(lines: StoreDocumentLine[]): { goods_sn: string; ori
   }
   return [...groups.values()];
 }
+
+/** Rows per page of a document list, and goods groups per page of a document's lines. */
+export const LIST_PAGE_SIZE = 10;
+export const GROUPS_PAGE_SIZE = 20;
+
+/** Which documents the first two tabs hold; the third holds all. */
+export interface TabRule {
+  one: (record: StoreDocumentRecord) => boolean;
+  two: (record: StoreDocumentRecord) => boolean;
+}
+
+/** Today's date as the documents write it ("YYYY-MM-DD"). */
+export function todayText(now = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** Now as the documents write it ("YYYY-MM-DD HH:mm:ss"). */
+export function nowText(now = new Date()): string {
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${todayText(now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+}
+
+function inTab(rule: TabRule, sel: unknown, record: StoreDocumentRecord): boolean {
+  if (sel === 'one') return rule.one(record);
+  if (sel === 'two') return rule.two(record);
+  return true;
+}
+
+/** The badge numbers of the three tabs. */
+export function tabCounts(rows: StoreDocumentRecord[], rule: TabRule): { one: number; two: number; three: number } {
+  return { one: rows.filter(rule.one).length, two: rows.filter(rule.two).length, three: rows.length };
+}
+
+/**
+ * One page of a tab (`sel`, `page_num`), filtered by `keyword` on the document number and by
+ * `begin_date`/`end_date` on `filldate`: the bare array of rows, or `status` -1 when no rows follow.
+ */
+export function listAnswer(rows: StoreDocumentRecord[], query: Record<string, string>, rule: TabRule): unknown {
+  const keyword = String(query['keyword'] ?? '').trim();
+  const begin = String(query['begin_date'] ?? '');
+  const end = String(query['end_date'] ?? '');
+  const found = rows.filter((record) => {
+    const day = record.filldate.slice(0, 10);
+    const number = String(record[keyFieldOf(record.kind)] ?? '');
+    return inTab(rule, query['sel'], record) && (!keyword || number.includes(keyword)) && (!begin || day >= begin) && (!end || day <= end);
+  });
+  const page = Math.max(1, parseInt(query['page_num'] ?? '1', 10) || 1);
+  const slice = found.slice((page - 1) * LIST_PAGE_SIZE, page * LIST_PAGE_SIZE);
+  return slice.length ? slice.map(documentRow) : { status: -1, msg: '没有更多数据了' };
+}
+
+/**
+ * One page (`page_num`) of a document's goods groups under `key`, its lines filtered by `keyword` on
+ * name, style number and barcode; `status` 0 when no groups follow.
+ */
+export function linesAnswer(record: StoreDocumentRecord, query: Record<string, string>, key = 'countarray'): Record<string, unknown> {
+  const keyword = String(query['keyword'] ?? '').trim();
+  const lines = record.lines.filter((line) => !keyword || [line.goods_name, line.goods_sn, line.barcode].some((text) => text.includes(keyword)));
+  const page = Math.max(1, parseInt(query['page_num'] ?? '1', 10) || 1);
+  const groups = goodsGroups(lines).slice((page - 1) * GROUPS_PAGE_SIZE, page * GROUPS_PAGE_SIZE);
+  return groups.length ? { status: 1, msg: '', [key]: groups } : { status: 0, msg: '没有更多数据了' };
+}
+
+/** A whole number of pieces, 0 or more, from a posted text; null otherwise. */
+export function wholeQuantity(value: unknown): number | null {
+  const text = String(value ?? '').trim();
+  return /^\d+$/.test(text) && Number(text) <= 99999 ? Number(text) : null;
+}

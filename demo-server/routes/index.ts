@@ -10,6 +10,8 @@ import { orderRoutes } from './orders';
 import { memberRoutes } from './members';
 import { storedValueRoutes } from './stored-value';
 import { reconciliationRoutes } from './reconciliation';
+import { replenishmentRoutes } from './documents-bh';
+import { advanceRoutes } from './advance';
 import { vaqRoutes } from './vaq';
 import { vaqDictionaryRoutes } from './vaq-dictionaries';
 import { fairRoutes } from './documents-dh';
@@ -31,6 +33,8 @@ export const routes: RouteTable = {
   ...cartRoutes,
   ...checkoutRoutes,
   ...reconciliationRoutes,
+  ...replenishmentRoutes,
+  ...advanceRoutes,
   ...vaqRoutes,
   ...vaqDictionaryRoutes,
   ...documentIndexRoutes,

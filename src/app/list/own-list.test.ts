@@ -37,6 +37,13 @@ describe('OwnList', () => {
     expect(list.scrollTop).toBe(top);
   });
 
+  it.each([
+    [395, false],
+    [395.5, true],
+  ])('with a bottom slack of 5 px, scrolled to %s asks the next page: %s', (top, next) => {
+    expect(new OwnList(5).nextPageAt(scrolled(top))).toBe(next);
+  });
+
   it('resets to page 1 at the top, with no end and nothing loading', () => {
     const list = Object.assign(new OwnList(), { page: 4, scrollTop: 120, nodata: true, isloading: true });
     list.reset();

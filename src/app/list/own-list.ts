@@ -18,6 +18,9 @@ export class OwnList {
 
   private ticket = 0;
 
+  /** @param bottomSlack how near the end a scroll counts as the bottom, in px (less than 1 px by default). */
+  constructor(private readonly bottomSlack = 1) {}
+
   /** Starts a request: the list loads, and the check returned says whether its answer still counts. */
   request(): () => boolean {
     const ticket = ++this.ticket;
@@ -38,13 +41,13 @@ export class OwnList {
   }
 
   /**
-   * The list scrolled: remembers the position and, at its bottom (less than 1 px left) with no request
+   * The list scrolled: remembers the position and, at its bottom (less than `bottomSlack` px left) with no request
    * running and the end not reached, moves on to the next page and answers true: that page is to be asked.
    */
   nextPageAt(event: Event): boolean {
     const element = event.target as HTMLElement;
     this.scrollTop = element.scrollTop;
-    if (this.isloading || this.nodata || !atBottom(element)) return false;
+    if (this.isloading || this.nodata || !atBottom(element, this.bottomSlack)) return false;
     this.page += 1;
     return true;
   }

@@ -181,6 +181,8 @@ export interface DocumentCell<R> {
   red?: (row: R) => boolean;
   /** The whole cell in red. */
   redCell?: boolean;
+  /** The cell shows only while this holds (its place stays). */
+  when?: (row: R) => boolean;
 }
 
 /** One row of a card, header or line: a left and an optional right cell, shown while `when` holds. */
@@ -288,7 +290,7 @@ export interface DocumentLinesKind {
   /** Scan add: POST form of `sku` and `keyName` = the document's key. */
   scan?: { api: string; keyName: string };
   /** Batch add: JSON POST to `path` + the document's key; the goods page opens with `action`. */
-  batch?: { path: string; action: string };
+  batch?: { path: string; action: DocumentKind };
 }
 
 /** A kind's detail page. */
@@ -309,8 +311,12 @@ export interface DocumentDetailKind {
   /** The document may still change. */
   pending: (row: StoreDocument) => boolean;
   edit: DocumentEditMode;
-  /** The remark, posted on leaving edit mode: POST form {`des`, `keyName`}. */
-  remark?: { api: string; keyName: string };
+  /** The search kind of the search icon; absent: no search icon. */
+  searchkey?: SearchKind;
+  /** The remark row ("订单备注：" and the like), editable in edit mode and posted on leaving it: POST form {`des`, `keyName`}. */
+  remark?: { label: string; api: string; keyName: string };
+  /** Line fields summed over the loaded lines into the document after each page (`send_qty`, `in_qty`). */
+  sums?: string[];
   /** The footer's confirm: question, then POST form `field` = the key; `res` becomes `state`. */
   confirm?: { label: string; question: string; api: string; field: string };
   header: DocumentRowSpec<StoreDocument>[];

@@ -48,6 +48,25 @@ export class Dialogs {
     return Number.isInteger(index) && role !== undefined && role !== '' ? index : -1;
   }
 
+  /**
+   * A question of several lines, each shown as text on a line of its own (never as markup);
+   * resolves true on "确定", false on "取消" or dismissal.
+   */
+  async askLines(lines: readonly string[], title = '温馨提示'): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: lines.join('\n'),
+      cssClass: 'alert-lines',
+      backdropDismiss: true,
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        { text: '确定', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
   /** Resolves true when the clerk taps "确定" in a "取消"/"确定" question. */
   async ask(message: string, title = '温馨提示'): Promise<boolean> {
     return (await this.confirm(message, title)) === 1;

@@ -23,9 +23,9 @@ function badgeText(value: unknown): string | null {
   return Number.isFinite(count) && count >= 0 ? String(value) : null;
 }
 
-/** The list container stands at its bottom; fractional scroll positions count when less than 1 px is left. */
-export function atBottom(element: HTMLElement): boolean {
-  return element.scrollHeight - element.scrollTop - element.clientHeight < 1;
+/** The list container stands at its bottom: less than `slack` px left (1 by default, so fractional positions count). */
+export function atBottom(element: HTMLElement, slack = 1): boolean {
+  return element.scrollHeight - element.scrollTop - element.clientHeight < slack;
 }
 
 /**

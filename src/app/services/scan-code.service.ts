@@ -33,12 +33,13 @@ export class ScanCode {
   }
 
   /**
-   * Reads one code and hands it to `onCode`. A cancelled or empty scan calls nothing; a device
-   * scanner error is toasted, a WeChat one is shown by the bridge.
+   * Reads one code and hands it to `onCode`. A cancelled or empty scan sends nothing and calls only
+   * `onNone`, when given; a device scanner error is toasted, a WeChat one is shown by the bridge.
    */
-  scan(onCode: (code: string) => void): void {
+  scan(onCode: (code: string) => void, onNone?: () => void): void {
     const deliver = (code: string) => {
       if (code.trim() !== '') onCode(code);
+      else onNone?.();
     };
     if (this.wechat.isWeiXin()) {
       this.wechat.scan((text) => deliver(codeOfWechatResult(String(text ?? ''))));
@@ -46,7 +47,8 @@ export class ScanCode {
     }
     this.scanService.ScanDone({
       success: (result) => {
-        if (!result?.cancelled) deliver(String(result?.text ?? ''));
+        if (result?.cancelled) onNone?.();
+        else deliver(String(result?.text ?? ''));
       },
       error: (error) => void this.dialogs.toast(errorText(error)),
     });

@@ -18,8 +18,8 @@ export interface ListPageConfig {
   apidel?: string;
   /** Count endpoint (GET, TabCounts under `count`); absent when the list asks no counts. */
   apicont?: string;
-  /** The search kind the page's search opens the search page with. */
-  searchkey: SearchKind;
+  /** The search kind the page's search opens the search page with; absent on a list without search. */
+  searchkey?: SearchKind;
   /** The page asks its first counts with a request of its own, so the list asks none when it opens. */
   ownFirstCount?: boolean;
   /** A tab chosen while it holds no rows asks the counts again, beside its rows. */
@@ -169,7 +169,7 @@ export class ListPageComponent implements OnInit {
 
   /** Opens the search page; a confirmed search filters the tab active when it closes. */
   async ordersearch(): Promise<void> {
-    const data: SearchPageData = { searchkey: this.config().searchkey, searchval: { valkey: '' } };
+    const data: SearchPageData = { searchkey: this.config().searchkey ?? '', searchval: { valkey: '' } };
     const result = await this.nav.pushForResult<SearchResult>(SEARCH_PAGE, data);
     if (!(result.stats > 0)) return;
     this.orderUtils.ontype = this.bar.getActiveTabIndex();

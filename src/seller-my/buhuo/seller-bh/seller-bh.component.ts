@@ -1,11 +1,14 @@
 import { Component } from '@angular/core';
-import { PendingPageComponent } from '../../../app/pending-page/pending-page.component';
-import { AppPage } from '../../../app/services/nav.service';
+import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
+import { BH_LIST_KIND } from '../buhuo-kind';
 
-/** The replenishment list page "订货管理", opened from the home menu. */
+/** The replenishment list page "订货管理", opened from the home menu; its tabs BuhuoOne/Two/Three are document tabs. */
 @Component({
   selector: 'app-seller-bh',
-  imports: [PendingPageComponent],
-  templateUrl: './seller-bh.component.html',
+  imports: DOCUMENT_LIST_IMPORTS,
+  templateUrl: '../../documents/document-list/document-list.page.html',
+  styleUrl: '../../documents/document-list/document-list.page.scss',
 })
-export class SellerBhComponent extends AppPage {}
+export class SellerBhComponent extends DocumentListPage {
+  readonly kind = BH_LIST_KIND;
+}
