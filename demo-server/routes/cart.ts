@@ -1,6 +1,6 @@
 import activities from '../fixtures/favourable.json';
 import documentSettings from '../fixtures/documents.json';
-import { DOCUMENT_KINDS, NewLine, addDocument, documentRow, nowText } from '../documents';
+import { DOCUMENT_KINDS, NewLine, addDocument, documentRow } from '../documents';
 import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Basket, BasketLine, Clerk, DemoStore, Goods, basketOf, deskOf } from '../store';

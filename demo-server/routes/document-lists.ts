@@ -1,4 +1,4 @@
-import { StoreDocumentRecord, keyFieldOf } from '../documents';
+import { StoreDocumentRecord, goodsGroups, keyFieldOf } from '../documents';
 
 /** Which documents each tab of a kind's list holds. */
 export type DocumentTabs = Record<'one' | 'two' | 'three', (row: StoreDocumentRecord) => boolean>;
@@ -48,4 +48,19 @@ export function documentListPage(
   const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
   const slice = found.slice((page - 1) * DOCUMENT_PAGE_SIZE, page * DOCUMENT_PAGE_SIZE);
   return slice.length ? slice.map(toRow) : { status: -1, msg: '没有更多数据了' };
+}
+
+/** Goods groups per page of a document's lines. */
+export const GROUPS_PAGE_SIZE = 20;
+
+/**
+ * One page (`page_num`) of a document's goods groups under `key`, its lines filtered by `keyword` on
+ * name, style number and barcode; `status` 0 when no groups follow.
+ */
+export function documentLinesPage(record: StoreDocumentRecord, query: Record<string, string>, key = 'countarray'): Record<string, unknown> {
+  const keyword = String(query['keyword'] ?? '').trim();
+  const lines = record.lines.filter((line) => !keyword || [line.goods_name, line.goods_sn, line.barcode].some((text) => text.includes(keyword)));
+  const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
+  const groups = goodsGroups(lines).slice((page - 1) * GROUPS_PAGE_SIZE, page * GROUPS_PAGE_SIZE);
+  return groups.length ? { status: 1, msg: '', [key]: groups } : { status: 0, msg: '没有更多数据了' };
 }

@@ -1,33 +1,19 @@
 /** Replenishment orders: their list, lines, remark, submit and advance payment, on the store's document book. */
-import {
-  StoreDocumentRecord,
-  TabRule,
-  documentsOf,
-  lineOfBarcode,
-  linesAnswer,
-  listAnswer,
-  nowText,
-  ownDocument,
-  ownLine,
-  bookLine,
-  recompute,
-  removeDocument,
-  tabCounts,
-  todayText,
-  wholeQuantity,
-} from '../documents';
+import { StoreDocumentRecord, bookLine, documentRow, documentsOf, lineOfBarcode, ownDocument, ownLine, recompute, removeDocument } from '../documents';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, basketOf } from '../store';
+import { DocumentTabs, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { pickedSkus } from './seller-flow';
 
 type Answer = Record<string, unknown>;
 
 const KIND = 'bh';
 
-/** Tab one: pending orders; tab two: orders submitted today. */
-const BH_TABS: TabRule = {
+/** Tab one: pending orders; tab two: orders submitted today; tab three: all. */
+const BH_TABS: DocumentTabs = {
   one: (record) => record.state === '',
-  two: (record) => record.state !== '' && String(record['applydate'] ?? '').startsWith(todayText()),
+  two: (record) => record.state !== '' && String(record['applydate'] ?? '').startsWith(nowText().slice(0, 10)),
+  three: () => true,
 };
 
 function refuse(msg: string): Answer {
@@ -66,7 +52,7 @@ export function bhCounts(context: RequestContext): Answer {
 }
 
 function listOrders(context: RequestContext): unknown {
-  return listAnswer(documentsOf(context.store, clerkOf(context), KIND), context.query, BH_TABS);
+  return documentListPage(documentsOf(context.store, clerkOf(context), KIND), context.query, BH_TABS, documentRow);
 }
 
 function deleteOrder(context: RequestContext): Answer {
@@ -79,7 +65,7 @@ function deleteOrder(context: RequestContext): Answer {
 
 function lines(context: RequestContext): Answer {
   const record = order(context, context.query['soid']);
-  return typeof record === 'string' ? refuse(record) : linesAnswer(record, context.query);
+  return typeof record === 'string' ? refuse(record) : documentLinesPage(record, context.query);
 }
 
 function submit(context: RequestContext): Answer {
@@ -98,7 +84,7 @@ function changeQuantity(context: RequestContext): Answer {
   if (String(found.record['soid']) !== String(context.form['matioid'] ?? '')) return refuse('商品不在该订单中');
   const record = changeableOrder(context, found.record['soid']);
   if (typeof record === 'string') return refuse(record);
-  const num = wholeQuantity(context.form['num']);
+  const num = wholeCount(context.form['num']);
   if (num === null) return refuse('数量必须是不小于0的整数');
   found.line.qty = num;
   recompute(record);

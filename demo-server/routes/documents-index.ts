@@ -1,10 +1,12 @@
 import { Handler, RouteTable } from '../router';
+import { bhCounts } from './documents-bh';
 import { fairCounts } from './documents-dh';
 import { signinCounts } from './documents-signin';
 import { returnCounts, shippingCounts } from './documents-th-fh';
 
 /** The first counts of each document list, by the `action` it asks "SellerDrp/index" with; none or empty is sign-in. */
 export const DOCUMENT_COUNTS: Record<string, Handler> = {
+  bh: bhCounts,
   dh: fairCounts,
   back: returnCounts,
   fh: shippingCounts,
