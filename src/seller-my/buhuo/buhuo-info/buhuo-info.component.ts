@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { DocumentDetailKind } from '../../../app/models/document';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { BH_DETAIL_KIND } from '../buhuo-kind';
 
@@ -10,5 +11,7 @@ import { BH_DETAIL_KIND } from '../buhuo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class BuhuoInfoComponent extends DocumentDetailPage {
-  readonly kind = BH_DETAIL_KIND;
+  get kind(): DocumentDetailKind {
+    return BH_DETAIL_KIND;
+  }
 }

@@ -1,4 +1,5 @@
 import { Component } from '@angular/core';
+import { DocumentListKind } from '../../../app/models/document';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
 import { BH_LIST_KIND } from '../buhuo-kind';
 
@@ -10,5 +11,7 @@ import { BH_LIST_KIND } from '../buhuo-kind';
   styleUrl: '../../documents/document-list/document-list.page.scss',
 })
 export class SellerBhComponent extends DocumentListPage {
-  readonly kind = BH_LIST_KIND;
+  get kind(): DocumentListKind {
+    return BH_LIST_KIND;
+  }
 }

@@ -47,13 +47,13 @@ const LINES_BOTTOM_SLACK = 5;
 /**
  * One store document: its header, its goods by style loaded page by page, the edit mode (remark,
  * line delete, scan add, goods add), the quantity editors and the confirm, all from the kind record.
- * A kind's page is a subclass that sets `kind`, with
+ * A kind's page is a subclass that gives `kind` by a getter (as DocumentListPage), with
  * `@Component({ selector, imports: DOCUMENT_DETAIL_IMPORTS, templateUrl: '../../documents/document-detail/document-detail.page.html', styleUrl: '../../documents/document-detail/document-detail.page.scss' })`.
  */
 @Directive()
 export abstract class DocumentDetailPage extends AppPage<DocumentPageData> implements OnInit {
-  /** The kind record the page draws and runs. */
-  abstract readonly kind: DocumentDetailKind;
+  /** The kind record the page draws and runs; a subclass gives it by a getter. */
+  abstract get kind(): DocumentDetailKind;
 
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);

@@ -37,13 +37,14 @@ function listOf<T>(value: unknown): T[] {
 /**
  * The entry page of a document kind: toolbar with title and search, three tabs on the list engine,
  * the kind's first count, its reload event and its footer buttons, all from the kind record. A kind's
- * page is a subclass that sets `kind`, with
+ * page is a subclass that gives `kind` by a getter (`get kind(): DocumentListKind { return MY_KIND; }`;
+ * a field initialiser is not set in time under the unit-test build), with
  * `@Component({ selector, imports: DOCUMENT_LIST_IMPORTS, templateUrl: '../../documents/document-list/document-list.page.html', styleUrl: '../../documents/document-list/document-list.page.scss' })`.
  */
 @Directive()
 export abstract class DocumentListPage extends AppPage implements OnInit {
-  /** The kind record the page draws and runs. */
-  abstract readonly kind: DocumentListKind;
+  /** The kind record the page draws and runs; a subclass gives it by a getter. */
+  abstract get kind(): DocumentListKind;
 
   readonly cartData = inject(CartData);
   private readonly http = inject(HttpService);
