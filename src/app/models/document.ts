@@ -181,6 +181,8 @@ export interface DocumentCell<R> {
   red?: (row: R) => boolean;
   /** The whole cell in red. */
   redCell?: boolean;
+  /** The whole cell in bold. */
+  strong?: boolean;
   /** The cell shows only while this holds (its place stays). */
   when?: (row: R) => boolean;
 }
@@ -235,7 +237,8 @@ export interface DocumentFooterButton {
 
 /** What a list page holds beyond the engine: the first count answer's lists and the basket count. */
 export interface DocumentListState {
-  fhlocatelist: StoreOption[];
+  /** Absent until the first count answer has come. */
+  fhlocatelist?: StoreOption[];
   suppliers: SupplierOption[];
   num_cart: number;
 }
@@ -285,6 +288,8 @@ export interface DocumentLinesKind {
   runningTotal: boolean;
   /** A `paystate` of 1 refuses every change. */
   paidLock: boolean;
+  /** After each accepted change the line's `diffqty` becomes `oldqty` − the accepted quantity. */
+  diffqty?: boolean;
   /** Line delete: POST form `id`; answer `qty`, `total`. */
   remove?: string;
   /** Scan add: POST form of `sku` and `keyName` = the document's key. */

@@ -86,6 +86,7 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     const subscription = this.http.postFormData<QuantityAnswer>(this.kind.update.api, this.kind.update.body(order, line, num, total)).subscribe((answer) => {
       if (isSuccess(answer)) {
         state.accepted = num;
+        if (this.kind.diffqty) line.diffqty = quantityOf(line.oldqty) - num;
         this.takeGetQty(answer?.getQty);
       } else {
         refused = true;

@@ -56,7 +56,7 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
   /** The engine's configuration, made from the kind at creation. */
   config!: ListPageConfig;
   /** Stores and suppliers of the first count answer, for the pages the footer opens. */
-  fhlocatelist: StoreOption[] = [];
+  fhlocatelist?: StoreOption[];
   suppliers: SupplierOption[] = [];
 
   constructor() {
