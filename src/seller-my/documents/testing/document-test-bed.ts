@@ -1,5 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { StoreDocument } from '../../../app/models/document';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { LazyPage, NavService } from '../../../app/services/nav.service';
@@ -41,4 +43,50 @@ export function press(container: Element, text: string): void {
 /** The class a lazily loaded page resolves to. */
 export async function pageOf(ref: unknown): Promise<unknown> {
   return (ref as LazyPage).load();
+}
+
+/** A document list page under test, on the bed's HTTP checks: opened, its tabs shown, its cards found. */
+export class ListPageHarness<T> {
+  fixture!: ComponentFixture<T>;
+  element!: HTMLElement;
+
+  constructor(
+    private readonly bed: ReturnType<typeof documentTestBed>,
+    private readonly component: Type<T>,
+    /** The list endpoint. */
+    private readonly list: string,
+  ) {}
+
+  /** The first request of a tab's page 1. */
+  page(sel: string): string {
+    return `${this.list}?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`;
+  }
+
+  /** Creates the page; its first requests are left unanswered. */
+  create(): void {
+    this.fixture = TestBed.createComponent(this.component);
+    this.fixture.componentRef.setInput('pageData', { indexitem: 1 });
+    this.fixture.detectChanges();
+    this.element = this.fixture.nativeElement as HTMLElement;
+  }
+
+  /** Creates the page and answers its first count (GET `firstCount`) and page 1 of tab one. */
+  open(firstCount: string, counted: object, rows: StoreDocument[]): void {
+    this.create();
+    this.bed.expectGet(firstCount).flush(counted);
+    this.bed.expectGet(this.page('one')).flush(rows);
+    this.fixture.detectChanges();
+  }
+
+  /** Shows tab two or three and answers its page 1. */
+  showTab(tab: number, rows: StoreDocument[]): void {
+    this.element.querySelectorAll<HTMLElement>('[role="tab"]')[tab].click();
+    this.bed.expectGet(this.page(['one', 'two', 'three'][tab])).flush(rows);
+    this.fixture.detectChanges();
+  }
+
+  /** The first card of a tab. */
+  card(tab = 0): HTMLElement {
+    return this.element.querySelectorAll('.list-panel')[tab].querySelector('app-document-card') as HTMLElement;
+  }
 }
