@@ -8,6 +8,7 @@ import { FLOW, basketTotals, lineAmount } from './seller-flow';
 import { nowText } from './document-lists';
 import { fairOrderFields, fairRefusal } from './documents-dh';
 import { signOutFields } from './documents-th-fh';
+import { purchaseFields, supplierOf } from './documents-pur-db';
 
 type Answer = Record<string, unknown>;
 type Activity = (typeof activities)[number];
@@ -276,11 +277,8 @@ function done(kind: string): (context: RequestContext) => Answer {
     }
     const fairRefused = kind === 'dh' ? fairRefusal(clerk) : null;
     if (fairRefused) return refuse(fairRefused);
-    let supplier: (typeof documentSettings.suppliers)[number] | undefined;
-    if (kind === 'pur') {
-      supplier = documentSettings.suppliers.find((row) => String(row.suppliers_id) === form['suppliers_id']);
-      if (!supplier) return refuse('请选择供应商');
-    }
+    const supplier = kind === 'pur' ? supplierOf(form['suppliers_id']) : undefined;
+    if (kind === 'pur' && !supplier) return refuse('请选择供应商');
     const { total } = basketTotals(basket);
     const record = addDocument(
       store,
@@ -291,7 +289,7 @@ function done(kind: string): (context: RequestContext) => Answer {
         locateid: target?.locateid ?? clerk.record.locateid,
         locatenm: target?.name ?? '',
         remark: String(form['des'] ?? ''),
-        ...(kind === 'pur' ? { suppliers_id: supplier?.suppliers_id ?? null, suppliers_name: supplier?.suppliers_name ?? '' } : {}),
+        ...(kind === 'pur' && supplier ? { suppliers_id: supplier.suppliers_id, ...purchaseFields(supplier) } : {}),
         ...(kind === 'bh' ? replenishmentFields(total) : {}),
         ...(kind === 'dh' ? fairOrderFields(clerk) : {}),
         ...signOutFields(store, clerk, kind, target),

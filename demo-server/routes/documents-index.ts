@@ -3,6 +3,7 @@ import { bhCounts } from './documents-bh';
 import { fairCounts } from './documents-dh';
 import { signinCounts } from './documents-signin';
 import { returnCounts, shippingCounts } from './documents-th-fh';
+import { purchaseCounts, transferCounts } from './documents-pur-db';
 
 /** The first counts of each document list, by the `action` it asks "SellerDrp/index" with; none or empty is sign-in. */
 export const DOCUMENT_COUNTS: Record<string, Handler> = {
@@ -10,6 +11,8 @@ export const DOCUMENT_COUNTS: Record<string, Handler> = {
   dh: fairCounts,
   back: returnCounts,
   fh: shippingCounts,
+  pur: purchaseCounts,
+  db: transferCounts,
   '': signinCounts,
 };
 

@@ -18,8 +18,8 @@ export const SIGNED_OUT = '已签发';
 /** Goods groups per page of a document's lines. */
 export const LINE_GROUPS_PER_PAGE = 20;
 
-interface SignOutKind {
-  kind: 'th' | 'fh';
+export interface SignOutKind {
+  kind: string;
   /** The goods page's controller of the kind, lower case. */
   controller: string;
   list: string;
@@ -28,6 +28,8 @@ interface SignOutKind {
   lineDelete: string;
   scan: string;
   batch: string;
+  /** Goods come into the store (purchase): lines are not held to the store's stock. */
+  inbound?: boolean;
 }
 
 const RETURNS: SignOutKind = { kind: 'th', controller: 'sellerth', list: 'drp_back_list', del: 'del_back', lines: 'ajax_getfhbacklist', lineDelete: 'del_th_list', scan: 'sm_thlist_add', batch: 'add_to_thlist' };
@@ -35,17 +37,17 @@ const RETURNS: SignOutKind = { kind: 'th', controller: 'sellerth', list: 'drp_ba
 const SHIPPING: SignOutKind = { kind: 'fh', controller: 'sellerfh', list: 'drp_fh_list', del: 'del_fh', lines: 'ajax_getfhlist', lineDelete: 'del_fh_list', scan: 'sm_fhlist_add', batch: 'add_to_fhlist' };
 
 /** Tab one holds the pending documents, tab two those signed out today, tab three every signed-out one. */
-const SIGN_OUT_TABS: DocumentTabs = {
+export const SIGN_OUT_TABS: DocumentTabs = {
   one: (row) => row.state === '',
   two: (row) => row.state !== '' && String(row['signoutdate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: (row) => row.state !== '',
 };
 
-function refuse(msg: string): Answer {
+export function refuse(msg: string): Answer {
   return { status: 0, msg };
 }
 
-function clerkOf(context: RequestContext): Clerk {
+export function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;
 }
 
@@ -53,9 +55,10 @@ function clerkOf(context: RequestContext): Clerk {
 export function signOutFields(store: DemoStore, clerk: Clerk, kind: string, target: { locateid: number; name: string } | undefined): Answer {
   const common = { signoutnm: '', signoutdate: '' };
   if (kind === 'th') return { ...common, nextlocateid: HEADQUARTERS, nextlocatenm: '总仓' };
-  if (kind !== 'fh') return {};
+  if (kind !== 'fh' && kind !== 'db') return {};
   const own = store.stores.find((row) => row.locateid === clerk.record.locateid);
-  return { ...common, locateid: clerk.record.locateid, locatenm: own?.name ?? '', nextlocateid: target?.locateid ?? '', nextlocatenm: target?.name ?? '', packnm: '', packstate: '' };
+  const packing = kind === 'fh' ? { packnm: '', packstate: '' } : {};
+  return { ...common, locateid: clerk.record.locateid, locatenm: own?.name ?? '', nextlocateid: target?.locateid ?? '', nextlocatenm: target?.name ?? '', ...packing };
 }
 
 /** The clerk's own return or shipping document named by `mid`, of whichever of the two kinds it is. */
@@ -64,17 +67,17 @@ function eitherDocument(store: DemoStore, clerk: Clerk, key: unknown): StoreDocu
   return typeof found === 'string' && found === '单据不存在' ? ownDocument(store, clerk, 'fh', key) : found;
 }
 
-function pendingOwn(store: DemoStore, clerk: Clerk, kind: string, key: unknown): StoreDocumentRecord | string {
+export function pendingOwn(store: DemoStore, clerk: Clerk, kind: string, key: unknown): StoreDocumentRecord | string {
   const record = ownDocument(store, clerk, kind, key);
   if (typeof record === 'string') return record;
   return record.state === '' ? record : '单据已签发，不能修改';
 }
 
-function totals(record: StoreDocumentRecord, msg: string): Answer {
+export function totals(record: StoreDocumentRecord, msg: string): Answer {
   return { status: 1, msg, qty: record.qty, total: record.total };
 }
 
-function signOut(context: RequestContext, kind: string, key: unknown): Answer {
+export function signOut(context: RequestContext, kind: string, key: unknown): Answer {
   const { store } = context;
   const clerk = clerkOf(context);
   const record = ownDocument(store, clerk, kind, key);
@@ -88,7 +91,7 @@ function signOut(context: RequestContext, kind: string, key: unknown): Answer {
   return { status: 1, msg: '签发成功', res: SIGNED_OUT };
 }
 
-function revoke(context: RequestContext, kind: string): Answer {
+export function revoke(context: RequestContext, kind: string): Answer {
   const { store, form } = context;
   const clerk = clerkOf(context);
   const record = ownDocument(store, clerk, kind, form['matioid']);
@@ -116,30 +119,41 @@ function linePage(context: RequestContext, kind: string): Answer {
   return { status: 1, msg: '', countarray: groups.map((group) => ({ ...group, list: group.list.map((line) => lineAnswer(store, line)) })) };
 }
 
-/** Sets one line's quantity; the answer's `getQty` is the return's quantity, or the shipment's {qty, total}. */
-function updateLine(context: RequestContext): Answer {
-  const { store, form } = context;
-  const clerk = clerkOf(context);
-  const record = eitherDocument(store, clerk, form['mid']);
-  if (typeof record === 'string') return refuse(record);
-  if (record.state !== '') return refuse('单据已签发，不能修改');
-  const line = record.lines.find((candidate) => String(candidate.id) === String(form['id'] ?? ''));
-  if (!line) return refuse('商品不存在');
-  const num = wholeCount(form['num']);
-  if (num === null) return refuse('数量必须是不小于0的整数');
-  const short = shortOf(store, clerk.record.locateid, line, piecesOf(record, line.barcode, line) + num);
-  if (short) return refuse(short);
-  line.qty = num;
-  line.diffqty = line.oldqty - num;
-  recompute(record);
-  return { status: 1, msg: '修改成功', getQty: record.kind === 'th' ? record.qty : { qty: record.qty, total: record.total } };
+/** Kinds whose quantity answer `getQty` is the document's quantity alone; the others answer {qty, total}. */
+const BARE_QTY_KINDS = ['th', 'db'];
+
+/** Finds the clerk's own document a key names, or the refusal text. */
+export type DocumentFinder = (store: DemoStore, clerk: Clerk, key: unknown) => StoreDocumentRecord | string;
+
+/**
+ * Sets one line's quantity of the document `mid` names, found by `find`; the answer's `getQty` is the
+ * quantity (return, transfer) or {qty, total}. An inbound kind's lines are not held to the store's stock.
+ */
+export function lineUpdater(find: DocumentFinder, inbound = false): (context: RequestContext) => Answer {
+  return (context) => {
+    const { store, form } = context;
+    const clerk = clerkOf(context);
+    const record = find(store, clerk, form['mid']);
+    if (typeof record === 'string') return refuse(record);
+    if (record.state !== '') return refuse('单据已签发，不能修改');
+    const line = record.lines.find((candidate) => String(candidate.id) === String(form['id'] ?? ''));
+    if (!line) return refuse('商品不存在');
+    const num = wholeCount(form['num']);
+    if (num === null) return refuse('数量必须是不小于0的整数');
+    const short = inbound ? null : shortOf(store, clerk.record.locateid, line, piecesOf(record, line.barcode, line) + num);
+    if (short) return refuse(short);
+    line.qty = num;
+    line.diffqty = line.oldqty - num;
+    recompute(record);
+    return { status: 1, msg: '修改成功', getQty: BARE_QTY_KINDS.includes(record.kind) ? record.qty : { qty: record.qty, total: record.total } };
+  };
 }
 
 /** Adds pieces of barcodes to a pending document, onto its line of the same barcode where there is one. */
-function addPieces(store: DemoStore, clerk: Clerk, record: StoreDocumentRecord, adds: { line: NewLine; count: number }[]): string | null {
+function addPieces(store: DemoStore, clerk: Clerk, record: StoreDocumentRecord, adds: { line: NewLine; count: number }[], inbound = false): string | null {
   const wanted = new Map<string, number>();
   for (const { line, count } of adds) wanted.set(line.barcode, (wanted.get(line.barcode) ?? piecesOf(record, line.barcode)) + count);
-  for (const { line } of adds) {
+  for (const { line } of inbound ? [] : adds) {
     const short = shortOf(store, clerk.record.locateid, line, wanted.get(line.barcode) ?? 0);
     if (short) return short;
   }
@@ -152,7 +166,8 @@ function addPieces(store: DemoStore, clerk: Clerk, record: StoreDocumentRecord, 
   return null;
 }
 
-function kindRoutes(spec: SignOutKind): RouteTable {
+/** The list, delete and line endpoints of a kind on the store's document book. */
+export function kindRoutes(spec: SignOutKind): RouteTable {
   const { kind, controller } = spec;
   return {
     [`sellerdrp/${spec.list}`]: (context) => documentListPage(documentsOf(context.store, clerkOf(context), kind), context.query, SIGN_OUT_TABS, documentRow),
@@ -183,7 +198,7 @@ function kindRoutes(spec: SignOutKind): RouteTable {
       const code = String(form['sku'] ?? '').trim();
       const line = lineOfBarcode(store, code, 1);
       if (!line) return refuse(code ? `条码${code}不存在` : '请扫描商品条码');
-      const short = addPieces(store, clerk, record, [{ line, count: 1 }]);
+      const short = addPieces(store, clerk, record, [{ line, count: 1 }], spec.inbound);
       return short ? refuse(short) : totals(record, `${line.goods_name} ${line.goods_attr}已添加`);
     },
     [`${controller}/${spec.batch}`]: (context) => {
@@ -194,14 +209,14 @@ function kindRoutes(spec: SignOutKind): RouteTable {
       const picks = pickedSkus(store, json);
       if (typeof picks === 'string') return refuse(picks);
       const adds = picks.map(({ sku, count }) => ({ line: lineOfBarcode(store, sku.barcode, count) as NewLine, count }));
-      const short = addPieces(store, clerk, record, adds);
+      const short = addPieces(store, clerk, record, adds, spec.inbound);
       return short ? refuse(short) : totals(record, '添加成功');
     },
   };
 }
 
 /** Pieces in the clerk's basket of a kind: the footer counter `num_cart`. */
-function basketPieces(context: RequestContext, kind: string): number {
+export function basketPieces(context: RequestContext, kind: string): number {
   return basketOf(context.store, clerkOf(context), kind).lines.reduce((sum, line) => sum + line.goods_num, 0);
 }
 
@@ -222,7 +237,7 @@ export const returnShippingRoutes: RouteTable = {
   ...kindRoutes(SHIPPING),
   'sellerdrp/uncheck_back': (context) => revoke(context, 'th'),
   'sellerfh/un_sign_out': (context) => revoke(context, 'fh'),
-  'sellerdrplist/ajax_update_fhbacklist': updateLine,
+  'sellerdrplist/ajax_update_fhbacklist': lineUpdater(eitherDocument),
   'sellerdrplist/ajax_update_fhback': (context) => signOut(context, 'th', context.form['mid']),
   'sellerfh/sign_out_fh': (context) => signOut(context, 'fh', context.form['mid']),
   'sellerdrplist/sign_out_fh': (context) => signOut(context, 'fh', context.form['mid']),

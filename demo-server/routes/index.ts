@@ -19,6 +19,8 @@ import { signinRoutes } from './documents-signin';
 import { documentIndexRoutes } from './documents-index';
 import { returnShippingRoutes } from './documents-th-fh';
 import { reportRoutes } from './reports';
+import { purchaseTransferRoutes } from './documents-pur-db';
+import { importRoutes } from './import';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -42,4 +44,6 @@ export const routes: RouteTable = {
   ...signinRoutes,
   ...returnShippingRoutes,
   ...reportRoutes,
+  ...purchaseTransferRoutes,
+  ...importRoutes,
 };

@@ -85,7 +85,7 @@ export function rechargesOf(store: DemoStore): RechargeBook {
 }
 
 /** Stored value is set unless missing, 0, false, null or empty, as the home menu reads it. */
-function keepsStoredValue(clerk: Clerk): boolean {
+export function keepsStoredValue(clerk: Clerk): boolean {
   const value = (clerk.record as Record<string, unknown>)['exist_cust'];
   return value !== undefined && value !== null && value !== 0 && value !== false && value !== '';
 }
