@@ -296,6 +296,10 @@ export interface DocumentLinesKind {
   scan?: { api: string; keyName: string };
   /** Batch add: JSON POST to `path` + the document's key; the goods page opens with `action`. */
   batch?: { path: string; action: DocumentKind };
+  /** Refuses every change while it holds, in place of the pending and paid rule. */
+  lock?: (order: StoreDocument) => boolean;
+  /** After an accepted change, before the document takes `getQty`. */
+  accepted?: (line: SupplyLine, order: StoreDocument) => void;
 }
 
 /** A kind's detail page. */
@@ -324,10 +328,64 @@ export interface DocumentDetailKind {
   sums?: string[];
   /** The footer's confirm: question, then POST form `field` = the key; `res` becomes `state`. */
   confirm?: { label: string; question: string; api: string; field: string };
+  /** Each group shows its first line until "展开" (the ordering fair). */
+  fold?: boolean;
+  /**
+   * Line editing by a switch of the server, read from every lines answer (refused ones too), in place
+   * of the edit mode: while `field` is 1 the delete strips, the editors and the footer's goods add
+   * `addLabel` show; while it is not, the quantities show as text.
+   */
+  lineGate?: { field: string; addLabel: string };
+  /**
+   * One tappable row per goods group in place of its lines (sign-in): the name with `mark`, the
+   * `rows`, and a tap that opens `page` with `data`.
+   */
+  goodsRows?: {
+    mark: (group: SupplyGoodsGroup) => string;
+    rows: DocumentRowSpec<SupplyGoodsGroup>[];
+    page: PageRef;
+    data: (group: SupplyGoodsGroup, order: StoreDocument) => PageData;
+  };
+  /** After every lines answer, with all groups loaded so far. */
+  loaded?: (groups: SupplyGoodsGroup[]) => void;
   header: DocumentRowSpec<StoreDocument>[];
   /** The rows of a line under its name and spec; the editor row comes last. */
   lineRows: DocumentRowSpec<SupplyLine>[];
   /** The left cell of the editor row. */
   editorRowLeft?: DocumentCell<SupplyLine>;
   lines: DocumentLinesKind;
+}
+
+/** A button of a detail page's toolbar that its page adds (sign-in's scan controls). */
+export interface DocumentTool {
+  label: string;
+  /** Drawn as this icon alone, `label` read aloud; else as the label. */
+  icon?: string;
+  show: () => boolean;
+  run: () => void;
+}
+
+/** One labelled value beside the editor of a line page. */
+export type DocumentLineCell = DocumentCell<SupplyLine>;
+
+/** A kind's line page: one goods row of a document, an editor per line or for the row itself. */
+export interface DocumentLineKind {
+  title: string;
+  /** The page-data key of the document ("qsorderinfo"). */
+  documentKey: string;
+  /** The first line of a line's block, with a mark after its value. */
+  spec: DocumentLineCell & { mark?: (line: SupplyLine) => string };
+  /** The cells before and after the editor. */
+  before: DocumentLineCell[];
+  after: DocumentLineCell[];
+  /** The row fields summed from its lines after a line's change. */
+  sums: string[];
+  lines: DocumentLinesKind;
+}
+
+/** The page data of a line page: the goods row and the document, both shared by reference. */
+export interface DocumentLinePageData extends PageData {
+  page?: unknown;
+  checkobj: SupplyGoodsGroup;
+  [documentKey: string]: unknown;
 }

@@ -18,7 +18,7 @@ interface LineState {
 }
 
 /** A `getQty` that is a number or a text of one; absent, null and empty are not. */
-function numberOf(value: unknown): number | null {
+export function numberOf(value: unknown): number | null {
   if (value === undefined || value === null || String(value).trim() === '') return null;
   const number = Number(value);
   return Number.isFinite(number) ? number : null;
@@ -45,6 +45,7 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
   /** True while the document refuses changes: submitted, or paid where the kind locks paid documents. */
   locked(): boolean {
     const order = this.order();
+    if (this.kind.lock) return this.kind.lock(order);
     return !isPendingState(order) || (this.kind.paidLock && isOne(order.paystate));
   }
 
@@ -87,6 +88,7 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
       if (isSuccess(answer)) {
         state.accepted = num;
         if (this.kind.diffqty) line.diffqty = quantityOf(line.oldqty) - num;
+        this.kind.accepted?.(line, order);
         this.takeGetQty(answer?.getQty);
       } else {
         refused = true;

@@ -2,11 +2,11 @@ import { Directive, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, checkmark, createOutline, scanOutline, searchOutline } from 'ionicons/icons';
+import { add, checkmark, chevronForward, createOutline, scanOutline, searchOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { ListStateComponent } from '../../../app/list/list-state/list-state.component';
 import { OwnList } from '../../../app/list/own-list';
-import { DocumentDetailKind, DocumentLinesAnswer, DocumentPageData, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../../app/models/document';
+import { DocumentDetailKind, DocumentLinesAnswer, DocumentPageData, DocumentTool, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine, isOne } from '../../../app/models/document';
 import { SearchPageData, SearchResult } from '../../../app/models/search';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
@@ -71,6 +71,8 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   readonly lines = new OwnList(LINES_BOTTOM_SLACK);
   /** Edit mode. */
   orderEidt = false;
+  /** Toolbar buttons a kind's page adds before the edit toggle. */
+  tools: DocumentTool[] = [];
   /** Further answer fields a kind reads (`readAnswer`). */
   readonly extra: Record<string, unknown> = {};
   quantities!: LineQuantities;
@@ -79,7 +81,7 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
 
   constructor() {
     super();
-    addIcons({ add, checkmark, createOutline, scanOutline, searchOutline });
+    addIcons({ add, checkmark, chevronForward, createOutline, scanOutline, searchOutline });
   }
 
   /** Takes the document and asks for page 1 at once, before the page is shown. */
@@ -106,6 +108,27 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
     return this.kind.edit === 'lines-remark' || this.kind.edit === 'lines';
   }
 
+  /** The server's line switch is on, where the kind has one. */
+  gateOpen(): boolean {
+    const gate = this.kind.lineGate;
+    return gate !== undefined && isOne(this.extra[gate.field]);
+  }
+
+  /** Lines can be deleted and added now: by the server's switch, else in edit mode. */
+  linesOpen(): boolean {
+    return this.kind.lineGate ? this.gateOpen() : this.orderEidt && this.editsLines();
+  }
+
+  /** The quantities are editors, not text. */
+  editorsShown(): boolean {
+    return !this.kind.lineGate || this.gateOpen();
+  }
+
+  /** The lines a group shows: the first only while folded. */
+  shownLines(group: SupplyGoodsGroup): SupplyLine[] {
+    return this.kind.fold && !group.expand ? group.list.slice(0, 1) : group.list;
+  }
+
   /** The quantity input's name of a line. */
   inputName(line: SupplyLine): string {
     return `${this.kind.lines.input}[${String(line.id)}]`;
@@ -121,11 +144,13 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
     this.http.get<DocumentLinesAnswer>(kind.linesApi, query).subscribe((answer) => {
       if (!current()) return;
       kind.readAnswer?.(answer ?? {}, this.order, this.extra);
+      if (kind.lineGate) this.extra[kind.lineGate.field] = answer?.[kind.lineGate.field];
       const groups = (answer as Record<string, unknown> | null)?.[kind.answerKey];
       const ok = isSuccess(answer) && Array.isArray(groups);
-      if (ok) this.groups.push(...(groups as SupplyGoodsGroup[]));
+      if (ok) this.groups.push(...(kind.fold ? (groups as SupplyGoodsGroup[]).map((group) => ({ ...group, expand: false })) : (groups as SupplyGoodsGroup[])));
       this.lines.answered(!ok || kind.paging === 'first');
       if (ok) this.getsi();
+      kind.loaded?.(this.groups);
     });
   }
 
@@ -147,6 +172,17 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
     const result = await this.nav.pushForResult<SearchResult>(SEARCH_PAGE, data);
     if (!(result.stats > 0)) return;
     this.reload(String(result.resut?.searchVal?.valkey ?? ''));
+  }
+
+  /** Reloads the lines from page 1, the keyword kept. */
+  reloadFromFirst(): void {
+    this.reload(this.keyword);
+  }
+
+  /** A tapped goods row: the kind's page for it. */
+  openRow(group: SupplyGoodsGroup): void {
+    const rows = this.kind.goodsRows;
+    if (rows) void this.nav.push(rows.page, rows.data(group, this.order));
   }
 
   /** Clears the keyword and reloads the lines from page 1. */
