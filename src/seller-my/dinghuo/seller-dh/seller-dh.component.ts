@@ -1,11 +1,14 @@
 import { Component } from '@angular/core';
-import { PendingPageComponent } from '../../../app/pending-page/pending-page.component';
-import { AppPage } from '../../../app/services/nav.service';
+import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
+import { DH_LIST_KIND } from '../dinghuo-kind';
 
-/** The ordering-fair list page "订货会", opened from the home menu. */
+/** The ordering-fair list page "订货会", opened from the home menu; its tabs DinghuoOne/Two/Three are document tabs. */
 @Component({
   selector: 'app-seller-dh',
-  imports: [PendingPageComponent],
-  templateUrl: './seller-dh.component.html',
+  imports: DOCUMENT_LIST_IMPORTS,
+  templateUrl: '../../documents/document-list/document-list.page.html',
+  styleUrl: '../../documents/document-list/document-list.page.scss',
 })
-export class SellerDhComponent extends AppPage {}
+export class SellerDhComponent extends DocumentListPage {
+  readonly kind = DH_LIST_KIND;
+}
