@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SigninGoodsGroup, SigninLine } from '../../app/models/signin';
-import { countScan, markOf, sumLines, zeroSigned } from './signin-figures';
+import { countScan, markOf, zeroSigned } from './signin-figures';
 
 function line(oldqty: number | string, qty: number | string, product_sn = ''): SigninLine {
   return { id: `${product_sn}-${oldqty}-${qty}`, goods_id: 501, oldqty, qty, diffqty: Number(oldqty) - Number(qty), product_sn };
@@ -48,14 +48,5 @@ describe('a scanned piece', () => {
     const rows = [group(2, [line(2, 0, 'A')])];
     expect(countScan(rows, 'Z')).toBe(0);
     expect(rows[0].qty).toBe(0);
-  });
-});
-
-describe('row sums', () => {
-  it('are the sums of the lines, read as whole numbers', () => {
-    const row = group(9, [line(3, '1'), line(3, 3), line('3', '0')], 0);
-    row.list[0].diffqty = '2';
-    sumLines(row);
-    expect([row.qty, row.diffqty]).toEqual([4, 5]);
   });
 });

@@ -54,9 +54,3 @@ export function countScan(groups: SigninGoodsGroup[], sku: string): number {
   }
   return matched;
 }
-
-/** A row's signed quantity and difference as the sums of its lines'. */
-export function sumLines(row: SigninGoodsGroup): void {
-  row.qty = row.list.reduce((sum, line) => sum + wholeOf(line.qty), 0);
-  row.diffqty = row.list.reduce((sum, line) => sum + wholeOf(line.diffqty), 0);
-}
