@@ -338,13 +338,13 @@ export interface DocumentDetailKind {
   lineGate?: { field: string; addLabel: string };
   /**
    * One tappable row per goods group in place of its lines (sign-in): the name with `mark`, the
-   * `rows`, and a tap that opens `page` with `data`.
+   * `rows`, and a tap that opens `page` with `data`, given the opening page's class.
    */
   goodsRows?: {
     mark: (group: SupplyGoodsGroup) => string;
     rows: DocumentRowSpec<SupplyGoodsGroup>[];
     page: PageRef;
-    data: (group: SupplyGoodsGroup, order: StoreDocument) => PageData;
+    data: (group: SupplyGoodsGroup, order: StoreDocument, opener: unknown) => PageData;
   };
   /** After every lines answer, with all groups loaded so far. */
   loaded?: (groups: SupplyGoodsGroup[]) => void;

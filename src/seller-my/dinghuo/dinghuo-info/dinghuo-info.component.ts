@@ -10,5 +10,7 @@ import { DH_DETAIL_KIND } from '../dinghuo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class DinghuoInfoComponent extends DocumentDetailPage {
-  readonly kind = DH_DETAIL_KIND;
+  get kind() {
+    return DH_DETAIL_KIND;
+  }
 }

@@ -10,5 +10,7 @@ import { DH_LIST_KIND } from '../dinghuo-kind';
   styleUrl: '../../documents/document-list/document-list.page.scss',
 })
 export class SellerDhComponent extends DocumentListPage {
-  readonly kind = DH_LIST_KIND;
+  get kind() {
+    return DH_LIST_KIND;
+  }
 }

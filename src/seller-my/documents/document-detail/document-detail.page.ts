@@ -182,7 +182,7 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   /** A tapped goods row: the kind's page for it. */
   openRow(group: SupplyGoodsGroup): void {
     const rows = this.kind.goodsRows;
-    if (rows) void this.nav.push(rows.page, rows.data(group, this.order));
+    if (rows) void this.nav.push(rows.page, rows.data(group, this.order, this.constructor));
   }
 
   /** Clears the keyword and reloads the lines from page 1. */

@@ -1,12 +1,59 @@
 import { Component, inject } from '@angular/core';
-import { DocumentTool, isOne, isZero } from '../../../app/models/document';
+import { DocumentDetailKind, DocumentTool, StoreDocument, isOne, isZero } from '../../../app/models/document';
 import { SigninGoodsGroup } from '../../../app/models/signin';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
+import { lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { QS_DETAIL_KIND } from '../qianshou-kind';
+import { field, pair } from '../../documents/kind-helpers';
+import { SIGNIN_LINES, isSignedIn, notZero, stateWord } from '../qianshou-kind';
+import { markAll } from '../signin-figures';
 import { SigninScan } from '../signin-scan';
+
+const LINE_PAGE = lazyPage(() => import('../qianshou-tirm/qianshou-tirm.component').then((m) => m.QianshouTirmComponent));
+const MARKS: Readonly<Record<string, string>> = { ck: '(超款)', cgg: '(超规格)' };
+
+/** One label and value per header line. */
+const headerLine = (label: string, value: (row: StoreDocument) => unknown, redCell = false) => ({ left: { label, value, redCell } });
+
+/** The sign-in detail "签收单详情": goods rows with their marks, scan sign-in, "一键签收". */
+export const QS_DETAIL_KIND: DocumentDetailKind = {
+  title: '签收单详情',
+  key: 'matioid',
+  query: 'matioid',
+  linesApi: 'sellerapp/SellerDrplist/ajax_getfhsigninlist',
+  answerKey: 'main',
+  paging: 'scroll',
+  pending: (row) => !isSignedIn(row),
+  edit: 'none',
+  searchkey: 'sellergoods',
+  confirm: { label: '一键签收', question: '您确定是否签收？', api: 'sellerapp/SellerDrplist/ajax_update_fhsignin', field: 'matioid' },
+  header: [
+    headerLine('发货单号 ', field('matioid')),
+    headerLine('下单日期 ', field('filldate')),
+    headerLine('发货日期 ', field('signoutdate')),
+    headerLine('发出门店 ', pair('locateid', 'locatenm')),
+    headerLine('签收门店 ', pair('nextlocateid', 'nextlocatenm')),
+    headerLine('签发人 ', field('signoutnm')),
+    headerLine('签收数量 ', field('qty')),
+    headerLine('发出数量 ', field('oldqty')),
+    headerLine('发货金额 ', field('quote_total')),
+    headerLine('订单状态 ', stateWord, true),
+  ],
+  goodsRows: {
+    mark: (group) => MARKS[String(group['ifover'] ?? '')] ?? '',
+    rows: [
+      { left: { label: '', value: field('goods_sn') }, right: { label: '发货数量：', value: field('oldqty') } },
+      { left: { label: '差异数量：', value: field('diffqty'), red: notZero('diffqty') }, right: { label: '签收数量：', value: field('qty') } },
+    ],
+    page: LINE_PAGE,
+    data: (group, order, opener) => ({ page: opener, checkobj: group, qsorderinfo: order }),
+  },
+  loaded: (groups) => markAll(groups as unknown as SigninGoodsGroup[]),
+  lineRows: [],
+  lines: SIGNIN_LINES,
+};
 
 /** The sign-in detail "签收单详情": the delivery's goods rows, scan sign-in, "一键签收". */
 @Component({
@@ -16,7 +63,9 @@ import { SigninScan } from '../signin-scan';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class QianshouInfoComponent extends DocumentDetailPage {
-  readonly kind = QS_DETAIL_KIND;
+  get kind() {
+    return QS_DETAIL_KIND;
+  }
 
   readonly signin = new SigninScan(this, { http: inject(HttpService), dialogs: inject(Dialogs), scan: inject(ScanCode) });
 

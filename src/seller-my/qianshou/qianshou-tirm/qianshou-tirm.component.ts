@@ -10,5 +10,7 @@ import { QS_LINE_KIND } from '../qianshou-kind';
   styleUrl: '../../documents/document-line/document-line.page.scss',
 })
 export class QianshouTirmComponent extends DocumentLinePage {
-  readonly kind = QS_LINE_KIND;
+  get kind() {
+    return QS_LINE_KIND;
+  }
 }
