@@ -1,0 +1,143 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { StoreDocument } from '../../../app/models/document';
+import { CartData } from '../../../app/services/cart-data.service';
+import { Dialogs } from '../../../app/services/dialogs.service';
+import { EventBus } from '../../../app/services/event-bus.service';
+import { HttpService } from '../../../app/services/http.service';
+import { NavService } from '../../../app/services/nav.service';
+import { testProviders } from '../../../app/testing/test-providers';
+import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { SellerDhComponent } from './seller-dh.component';
+
+const page = (sel: string) => `sellerapp/SellerDrp/drp_dh_list?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`;
+
+function fairRow(fields: Partial<StoreDocument> = {}): StoreDocument {
+  return {
+    soid: 'DH1101',
+    filldate: '2026-12-26 10:00:00',
+    applydate: '',
+    locateid: 1,
+    locatenm: '南京东路店',
+    brand_name: '澜衣',
+    brand_id: 12,
+    crenm: '王店长',
+    qty: 15,
+    total: '2085.00',
+    state: '',
+    dhcode: 'DHH2026SS',
+    ...fields,
+  };
+}
+
+describe('SellerDhComponent', () => {
+  let fixture: ComponentFixture<SellerDhComponent>;
+  let element: HTMLElement;
+  let http: HttpTestingController;
+  let base: string;
+  let dialogs: Dialogs;
+
+  function expectGet(url: string): TestRequest {
+    const request = http.expectOne(base + url);
+    expect(request.request.method).toBe('GET');
+    return request;
+  }
+
+  function open(rows: StoreDocument[] = [fairRow()], numCart = 0): void {
+    fixture = TestBed.createComponent(SellerDhComponent);
+    fixture.componentRef.setInput('pageData', { indexitem: 1 });
+    fixture.detectChanges();
+    element = fixture.nativeElement as HTMLElement;
+    expectGet('sellerapp/SellerDrp/index?action=dh').flush({ count: { one: 1, two: 0, three: 3 }, num_cart: numCart });
+    expectGet(page('one')).flush(rows);
+    fixture.detectChanges();
+  }
+
+  function card(index = 0): HTMLElement {
+    return element.querySelectorAll<HTMLElement>('app-document-card')[index];
+  }
+
+  function footer(): HTMLElement {
+    return element.querySelector<HTMLElement>('.doc-footer-button')!;
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: testProviders() });
+    http = TestBed.inject(HttpTestingController);
+    base = TestBed.inject(HttpService).baseurl;
+    dialogs = TestBed.inject(Dialogs);
+    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
+  });
+
+  afterEach(() => http.verify());
+
+  it('asks its counts and tab one, with no search icon and "我要订货" without a count', () => {
+    open([fairRow()], 4);
+    expect(element.querySelector('ion-title')?.textContent).toBe('订货会');
+    expect(element.querySelector('ion-toolbar ion-button')).toBeNull();
+    expect(buttonTexts(element, '[role="tab"] .list-tab-label')).toEqual(['待提交', '当日提交', '全部订货单']);
+    expect(buttonTexts(element, '.list-tab-badge')).toEqual(['1', '0', '3']);
+    expect(TestBed.inject(CartData).total_num).toBe(4);
+    fixture.detectChanges();
+    expect(buttonTexts(element, '.doc-footer-button')).toEqual(['我要订货']);
+  });
+
+  it('draws a card with brand and fair code and offers "查看订单" only', () => {
+    open([fairRow(), fairRow({ soid: 'DH1102', state: '已提交' })]);
+    const text = textOf(card());
+    for (const part of ['订货单号：DH1101', '订货门店：1/南京东路店', '所属品牌：澜衣/[编号:12]', '提交数量：15', '订单总金额：2085.00', '提交状态：待提交', '订货会场次：DHH2026SS'])
+      expect(text).toContain(part);
+    expect(textOf(card(1))).toContain('提交状态：已提交');
+    expect(buttonTexts(card())).toEqual(['查看订单']);
+    expect(buttonTexts(card(1))).toEqual(['查看订单']);
+  });
+
+  it('labels the submitter "提 交 人：" on tab one only', () => {
+    open();
+    expect(card().textContent).toContain('提 交 人：王店长');
+    (element.querySelectorAll<HTMLElement>('[role="tab"]')[1]).click();
+    fixture.detectChanges();
+    expectGet(page('two')).flush([fairRow({ state: '已提交' })]);
+    fixture.detectChanges();
+    const second = element.querySelectorAll<HTMLElement>('.list-panel')[1].querySelector('app-document-card')!;
+    expect(second.textContent).toContain('提交人：王店长');
+    expect(second.textContent).not.toContain('提 交 人');
+  });
+
+  it('"我要订货" opens nothing and shows only the message while the fair check refuses', () => {
+    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
+    open();
+    footer().click();
+    expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
+    expect(dialogs.toast).toHaveBeenCalledWith('本门店当前没有进行中的订货会');
+    expect(push).not.toHaveBeenCalled();
+    footer().click();
+    expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
+    expect(dialogs.toast).toHaveBeenCalledTimes(2);
+  });
+
+  it('"我要订货" opens the goods page for "dh" once the fair check passes', async () => {
+    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
+    open([fairRow()], 2);
+    footer().click();
+    expectGet('sellerapp/SellerDH/checkDH').flush({ status: 1, msg: '' });
+    await fixture.whenStable();
+    expect(push.mock.calls[0][1]).toEqual({ action: 'dh', num_cart: 2 });
+    expect(dialogs.toast).not.toHaveBeenCalled();
+  });
+
+  it('opens the detail with the row itself', () => {
+    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
+    const row = fairRow();
+    open([row]);
+    (card().querySelector('.doc-button.main') as HTMLElement).click();
+    expect(push.mock.calls[0][1]).toMatchObject({ order: row });
+  });
+
+  it('reloads every tab and its counts on "reload_bh"', () => {
+    open();
+    TestBed.inject(EventBus).emit('reload_bh', {});
+    expectGet(page('one')).flush([]);
+    expectGet('sellerapp/SellerDrp/index/action/dh').flush({ count: { one: 2 } });
+  });
+});

@@ -1,0 +1,113 @@
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { PageResult } from '../../../app/models/page';
+import { StoreDocument } from '../../../app/models/document';
+import { SearchResult } from '../../../app/models/search';
+import { CartData } from '../../../app/services/cart-data.service';
+import { HttpService } from '../../../app/services/http.service';
+import { NavService } from '../../../app/services/nav.service';
+import { OrderUtils } from '../../../app/services/order-utils.service';
+import { testProviders } from '../../../app/testing/test-providers';
+import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { SellerQianshouComponent } from './seller-qianshou.component';
+
+const LIST = 'sellerapp/SellerDrp/drp_signin_list';
+const page = (sel: string) => `${LIST}?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`;
+
+function delivery(fields: Partial<StoreDocument> = {}): StoreDocument {
+  return {
+    matioid: 'QS2001',
+    filldate: '2026-12-24 09:00:00',
+    signoutdate: '2026-12-25 10:30:00',
+    locateid: 8,
+    locatenm: '上海总仓',
+    nextlocateid: 1,
+    nextlocatenm: '南京东路店',
+    signoutnm: '赵仓管',
+    oldqty: 13,
+    qty: 0,
+    quote_total: '1870.60',
+    state: '',
+    is_scan: 0,
+    ...fields,
+  };
+}
+
+describe('SellerQianshouComponent', () => {
+  let fixture: ComponentFixture<SellerQianshouComponent>;
+  let element: HTMLElement;
+  let http: HttpTestingController;
+  let base: string;
+
+  function expectGet(url: string): TestRequest {
+    const request = http.expectOne(base + url);
+    expect(request.request.method).toBe('GET');
+    return request;
+  }
+
+  function open(rows: StoreDocument[]): void {
+    fixture = TestBed.createComponent(SellerQianshouComponent);
+    fixture.componentRef.setInput('pageData', { indexitem: 1 });
+    fixture.detectChanges();
+    element = fixture.nativeElement as HTMLElement;
+    expectGet('sellerapp/SellerDrp/index?action=').flush({ count: { one: 2, two: 0, three: 5 }, num_cart: 7 });
+    expectGet(page('one')).flush(rows);
+    fixture.detectChanges();
+  }
+
+  function card(index = 0): HTMLElement {
+    return element.querySelectorAll<HTMLElement>('app-document-card')[index];
+  }
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: testProviders() });
+    http = TestBed.inject(HttpTestingController);
+    base = TestBed.inject(HttpService).baseurl;
+  });
+
+  afterEach(() => http.verify());
+
+  it('asks its counts with an empty action, then tab one; the basket count stays as it was; no footer', () => {
+    const cart = TestBed.inject(CartData);
+    cart.total_num = 3;
+    open([delivery()]);
+    expect(element.querySelector('ion-title')?.textContent).toBe('门店签收');
+    expect(buttonTexts(element, '[role="tab"] .list-tab-label')).toEqual(['待签收', '当日签收', '全部签收单']);
+    expect(buttonTexts(element, '.list-tab-badge')).toEqual(['2', '0', '5']);
+    expect(cart.total_num).toBe(3);
+    expect(element.querySelector('ion-footer')).toBeNull();
+  });
+
+  it.each([
+    ['', '未签收', '签收复核'],
+    ['部分签收', '部分签收', '浏览详情'],
+    ['已签收', '已签收', '浏览详情'],
+  ])('a delivery in state %j reads "%s" and offers "%s" alone', (state, word, button) => {
+    open([delivery({ state })]);
+    expect(textOf(card())).toContain(`签收状态：${word}`);
+    expect(buttonTexts(card())).toEqual([button]);
+  });
+
+  it('draws the card rows', () => {
+    open([delivery()]);
+    const text = textOf(card());
+    for (const part of ['发货单号：QS2001', '发出门店：8/上海总仓', '发货日期：2026-12-2510:30:00', '签收门店：1/南京东路店', '签发人：赵仓管', '发出数量：13', '签收数量：0', '发货金额：1870.60'])
+      expect(text).toContain(part);
+  });
+
+  it('recounts from the plain count path on a pull', () => {
+    open([delivery()]);
+    TestBed.inject(OrderUtils).onAction({ done: () => undefined });
+    expectGet(page('one')).flush([]);
+    expectGet('sellerapp/SellerDrp/index').flush({ count: { one: 1 } });
+  });
+
+  it('a date search sends the dates and no keyword', async () => {
+    const result: PageResult<SearchResult> = { stats: 1, msg: '', resut: { searchVal: { date_begin: '2026-12-01', date_end: '2026-12-31' }, searchScane: false } };
+    vi.spyOn(TestBed.inject(NavService), 'pushForResult').mockResolvedValue(result);
+    open([delivery()]);
+    (element.querySelector('ion-toolbar ion-button') as HTMLElement).click();
+    await fixture.whenStable();
+    expectGet(`${LIST}?sel=one&page_num=1&begin_date=2026-12-01&end_date=2026-12-31`).flush([]);
+  });
+});
