@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, resetBackend, settle, topPage } from './helpers/app';
+import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
+import { editStoredUser } from './helpers/members';
 import { JACKET, TSHIRT, answerAlert, answerPrompt, cartPage } from './helpers/cart';
 import { TYPED_SCANNER, goodsPage } from './helpers/goods-page';
 import { fillScanPrompt } from './helpers/search-page';
@@ -128,4 +129,17 @@ test('a delivery signed in by quantities, then by scan and at once; then a fair 
   await goBack(page);
   await expect(list.card(number)).toContainText('订单总金额：198');
   await expect(list.card(number)).toContainText(/提交数量：2\s/);
+});
+
+test('a clerk without the fair right on the server gets its message from "我要订货", even with the tile shown', async ({ page }) => {
+  await openApp(page, { clerk: 'clerk' });
+  await editStoredUser(page, { isdh: 1 });
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('订货会');
+  await expect(topTitle(page)).toHaveText('订货会');
+  await topPage(page).locator('ion-footer .doc-footer-button', { hasText: '我要订货' }).click();
+  await expect(toast(page, '没有订货会权限')).toBeVisible();
+  await settle(page);
+  expect(await stackLength(page)).toBe(2);
+  await expect(topTitle(page)).toHaveText('订货会');
 });

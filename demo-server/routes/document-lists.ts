@@ -1,4 +1,6 @@
-import { StoreDocumentRecord, goodsGroups, keyFieldOf } from '../documents';
+import { StoreDocumentRecord, bookLine, goodsGroups, keyFieldOf, lineOfBarcode, recompute } from '../documents';
+import { DemoStore } from '../store';
+import { pickedSkus } from './seller-flow';
 
 /** Which documents each tab of a kind's list holds. */
 export type DocumentTabs = Record<'one' | 'two' | 'three', (row: StoreDocumentRecord) => boolean>;
@@ -63,4 +65,26 @@ export function documentLinesPage(record: StoreDocumentRecord, query: Record<str
   const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
   const groups = goodsGroups(lines).slice((page - 1) * GROUPS_PAGE_SIZE, page * GROUPS_PAGE_SIZE);
   return groups.length ? { status: 1, msg: '', [key]: groups } : { status: 0, msg: '没有更多数据了' };
+}
+
+/** Adds pieces of one variant to a document: to its line when it has one, else as a new line; false for an unknown code. */
+export function addPieces(store: DemoStore, record: StoreDocumentRecord, barcode: string, count: number): boolean {
+  const line = record.lines.find((candidate) => candidate.barcode === barcode);
+  if (line) {
+    line.qty += count;
+    return true;
+  }
+  const added = lineOfBarcode(store, barcode, count);
+  if (!added) return false;
+  record.lines.push(bookLine(store, added));
+  return true;
+}
+
+/** Adds the picks of the goods page to a document, all checked before any is added, and recomputes it; else the refusal text. */
+export function addPicks(store: DemoStore, record: StoreDocumentRecord, json: unknown): string | null {
+  const picks = pickedSkus(store, json);
+  if (typeof picks === 'string') return picks;
+  for (const { sku, count } of picks) addPieces(store, record, sku.barcode, count);
+  recompute(record);
+  return null;
 }

@@ -1,9 +1,8 @@
 /** Replenishment orders: their list, lines, remark, submit and advance payment, on the store's document book. */
-import { StoreDocumentRecord, bookLine, documentRow, documentsOf, lineOfBarcode, ownDocument, ownLine, recompute, removeDocument } from '../documents';
+import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, recompute, removeDocument } from '../documents';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, basketOf } from '../store';
-import { DocumentTabs, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-import { pickedSkus } from './seller-flow';
+import { DocumentTabs, addPicks, addPieces, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 
 type Answer = Record<string, unknown>;
 
@@ -109,24 +108,11 @@ function deleteLine(context: RequestContext): Answer {
   return totals(record, '删除成功');
 }
 
-/** Adds pieces of one variant: to its line when the order has one, else as a new line. */
-function addPieces(context: RequestContext, record: StoreDocumentRecord, barcode: string, count: number): boolean {
-  const line = record.lines.find((candidate) => candidate.barcode === barcode);
-  if (line) {
-    line.qty += count;
-    return true;
-  }
-  const added = lineOfBarcode(context.store, barcode, count);
-  if (!added) return false;
-  record.lines.push(bookLine(context.store, added));
-  return true;
-}
-
 function scanAdd(context: RequestContext): Answer {
   const record = changeableOrder(context, context.form['soid']);
   if (typeof record === 'string') return refuse(record);
   const sku = String(context.form['sku'] ?? '').trim();
-  if (!sku || !addPieces(context, record, sku, 1)) return refuse(`条码${sku}不存在`);
+  if (!sku || !addPieces(context.store, record, sku, 1)) return refuse(`条码${sku}不存在`);
   recompute(record);
   return totals(record, '添加成功');
 }
@@ -135,10 +121,8 @@ function scanAdd(context: RequestContext): Answer {
 function batchAdd(context: RequestContext): Answer {
   const record = changeableOrder(context, context.segments['soid']);
   if (typeof record === 'string') return refuse(record);
-  const picks = pickedSkus(context.store, context.json);
-  if (typeof picks === 'string') return refuse(picks);
-  for (const { sku, count } of picks) addPieces(context, record, sku.barcode, count);
-  recompute(record);
+  const refused = addPicks(context.store, record, context.json);
+  if (refused) return refuse(refused);
   return totals(record, '添加成功');
 }
 

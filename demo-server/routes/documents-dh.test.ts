@@ -152,6 +152,18 @@ describe('fair order lines', () => {
     expect(await post('SellerDH/del_so_list', { id: String(await firstLine(SUBMITTED)) })).toMatchObject({ status: 0 });
   });
 
+  it('adds the picks of the goods page to a pending order of the open fair only', async () => {
+    const picks = [{ citem_id: 1, sitem_id: 31, sitem: 'S', snum: 2, sdisplay: 'none', goods_id: 501 }, { citem_id: 3, sitem_id: 34, sitem: 'XL', snum: 1, sdisplay: 'none', goods_id: 502 }];
+    const add = (soid: string) => callJson(server.port, `/sellerapp/SellerDH/add_to_solist/soid/${soid}`, { method: 'POST', headers: { ...bearer(demo), 'Content-Type': 'application/json; charset=UTF-8' }, body: JSON.stringify(picks) });
+    expect(await add(PENDING)).toEqual({ status: 1, msg: '添加成功', qty: 18, total: '2682.00' });
+    expect((await lines(PENDING)).countarray!.map((group) => [group.goods_sn, group.list.length])).toEqual([
+      ['TS2601', 3],
+      ['JK2602', 2],
+    ]);
+    expect(await add(SUBMITTED)).toMatchObject({ status: 0 });
+    expect(await add(CLOSED_FAIR)).toMatchObject({ status: 0 });
+  });
+
   it("keeps a pending order's remark, and refuses it once submitted or for another store", async () => {
     expect(await post('SellerDH/edit_des', { des: '加急', soid: PENDING })).toMatchObject({ status: 1 });
     expect(await order(PENDING)).toMatchObject({ remark: '加急' });

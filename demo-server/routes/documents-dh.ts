@@ -1,8 +1,8 @@
 import documentSettings from '../fixtures/documents.json';
-import { StoreDocumentRecord, documentRow, documentsOf, goodsGroups, ownDocument, ownLine, recompute } from '../documents';
+import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, recompute } from '../documents';
 import { Handler, RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, basketOf } from '../store';
-import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { DocumentTabs, addPicks, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 
 type Answer = Record<string, unknown>;
 type Fair = (typeof documentSettings.fairs)[number];
@@ -11,8 +11,6 @@ type Fair = (typeof documentSettings.fairs)[number];
 const FAIR = 'dh';
 /** The refusal of a clerk without the fair right, as the goods page answers it too. */
 const NO_RIGHT = '没有订货会权限';
-/** Goods groups per page of a fair order's lines. */
-export const FAIR_PAGE_SIZE = 20;
 
 function refuse(msg: string): Answer {
   return { status: 0, msg };
@@ -87,12 +85,15 @@ function withFairRight(handler: Handler): Handler {
 function fairLines({ store, clerk, query }: RequestContext): Answer {
   const record = ownDocument(store, clerk as Clerk, FAIR, query['soid']);
   if (typeof record === 'string') return { ...refuse(record), editstate: 0 };
-  const editstate = editable(clerk as Clerk, record) ? 1 : 0;
-  const keyword = String(query['keyword'] ?? '').trim();
-  const lines = record.lines.filter((line) => !keyword || [line.goods_name, line.goods_sn, line.barcode].some((text) => text.includes(keyword)));
-  const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
-  const countarray = goodsGroups(lines).slice((page - 1) * FAIR_PAGE_SIZE, page * FAIR_PAGE_SIZE);
-  return countarray.length ? { status: 1, msg: '', countarray, editstate } : { ...refuse('没有更多商品了'), editstate };
+  return { ...documentLinesPage(record, query), editstate: editable(clerk as Clerk, record) ? 1 : 0 };
+}
+
+/** The picks of the goods page, into a pending order of the open fair. */
+function batchAdd(context: RequestContext): Answer {
+  const record = editableOrder(context.store, clerkOf(context), context.segments['soid']);
+  if (!isRecord(record)) return record;
+  const refused = addPicks(context.store, record, context.json);
+  return refused ? refuse(refused) : { status: 1, msg: '添加成功', qty: record.qty, total: record.total };
 }
 
 function updateLine(context: RequestContext): Answer {
@@ -140,6 +141,7 @@ export const fairRoutes: RouteTable = Object.fromEntries(
     'sellerdh/checkdh': checkDH,
     'sellerdh/del_so_list': deleteLine,
     'sellerdh/edit_des': editRemark,
+    'sellerdh/add_to_solist': batchAdd,
     'sellerdrplist/ajax_getfhdhlist': fairLines,
     'sellerdrplist/ajax_update_fhdhlist': updateLine,
   }).map(([route, handler]) => [route, withFairRight(handler)]),

@@ -90,6 +90,18 @@ describe('DinghuoInfoComponent', () => {
     expect(order).toMatchObject({ qty: 10, total: 199 });
   });
 
+  it('brings the old quantity and amount back when the server refuses a change', () => {
+    open({ status: 1, countarray: styles(), editstate: 1 });
+    (element.querySelector('.doc-line .qty-step:last-of-type') as HTMLElement).click();
+    const request = http.expectOne(base + 'sellerapp/SellerDrplist/ajax_update_fhdhlist');
+    expect(request.request.body).toBe('matioid=DH1101&id=11&num=4&total=199');
+    request.flush({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
+    fixture.detectChanges();
+    expect(order).toMatchObject({ qty: 9, total: 179.1 });
+    expect(element.querySelector<HTMLInputElement>('input[name="goods_num[11]"]')!.value).toBe('3');
+    expect(dialogs.toast).toHaveBeenCalledWith('订货会已结束或订单已提交，不能修改');
+  });
+
   it('with editstate 1 on a submitted order: strips and "修改订单" work, the editors are locked, no pen', () => {
     open({ status: 1, countarray: styles(), editstate: 1 }, { state: '已提交' });
     expect(element.querySelectorAll('.doc-delete').length).toBe(2);
