@@ -1,8 +1,6 @@
 import { DocumentLineKind, DocumentLinesKind, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
-import { SigninLine } from '../../app/models/signin';
 import { field } from '../documents/kind-helpers';
 import { quantityOf } from '../documents/stepper';
-import { settleDiff } from './signin-figures';
 
 /** The one state that locks a delivery; any other text leaves it open. */
 export const SIGNED_IN = '已签收';
@@ -31,7 +29,7 @@ export const SIGNIN_LINES: DocumentLinesKind = {
   runningTotal: false,
   paidLock: false,
   lock: isSignedIn,
-  accepted: (item) => settleDiff(item as unknown as SigninLine),
+  diffqty: true,
 };
 
 /** The sign-in line page "签收详情列表": shipped, signed (editor) and difference of each line. */
