@@ -15,7 +15,7 @@ import { InFlight, whenClosed } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
-import { DocumentRowsComponent } from '../document-rows/document-rows.component';
+import { DocumentRowsComponent, cellLabel, cellValue } from '../document-rows/document-rows.component';
 import { LineActions } from '../line-actions';
 import { LineQuantities } from '../line-quantities';
 import { QuantityEditorComponent } from '../quantity-editor/quantity-editor.component';
@@ -127,6 +127,12 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   /** The lines a group shows: the first only while folded. */
   shownLines(group: SupplyGoodsGroup): SupplyLine[] {
     return this.kind.fold && !group.expand ? group.list.slice(0, 1) : group.list;
+  }
+
+  /** The left cell of a line's editor row, as text. */
+  editorRowText(line: SupplyLine): string {
+    const cell = this.kind.editorRowLeft;
+    return cell ? cellLabel(cell, 0) + cellValue(cell, line) : '';
   }
 
   /** The quantity input's name of a line. */

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { Component, input } from '@angular/core';
 import { DocumentCell, DocumentRowSpec } from '../../../app/models/document';
 
@@ -16,7 +15,6 @@ export function cellValue<R>(cell: DocumentCell<R>, record: R): string {
 /** The labelled rows of a card, header or line, drawn from a kind record's row specs. */
 @Component({
   selector: 'app-document-rows',
-  imports: [NgTemplateOutlet],
   templateUrl: './document-rows.component.html',
   styleUrl: './document-rows.component.scss',
 })
