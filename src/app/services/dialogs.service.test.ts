@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Dialogs } from './dialogs.service';
 import { testProviders } from '../testing/test-providers';
@@ -51,5 +52,23 @@ describe('Dialogs toast', () => {
     await dialogs.toast('second');
     expect(made[0].dismiss).toHaveBeenCalledTimes(1);
     expect(made[1].shown).toBe(true);
+  });
+});
+
+describe('Dialogs askLines', () => {
+  it.each([
+    ['confirm', true],
+    ['cancel', false],
+    [undefined, false],
+  ])('shows each line as text on its own line; role %j resolves %j', async (role, answer) => {
+    const options: Record<string, unknown>[] = [];
+    const create = async (given: Record<string, unknown>) => {
+      options.push(given);
+      return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+    };
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: AlertController, useValue: { create } }]) });
+    const result = await TestBed.inject(Dialogs).askLines(['<b>条码不存在</b>', '是否再次扫码？'], '温馨提示');
+    expect(result).toBe(answer);
+    expect(options[0]).toMatchObject({ header: '温馨提示', message: '<b>条码不存在</b>\n是否再次扫码？', cssClass: 'alert-lines' });
   });
 });

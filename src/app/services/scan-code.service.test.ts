@@ -71,11 +71,20 @@ describe('ScanCode', () => {
       expect(onCode).toHaveBeenCalledExactlyOnceWith('A,0012');
     });
 
-    it.each([{ text: '', cancelled: true }, { text: '' }, { text: 'x', cancelled: true }])('a cancelled or empty scan %j sends nothing', (result) => {
-      scan.scan(onCode);
+    it.each([{ text: '', cancelled: true }, { text: '' }, { text: 'x', cancelled: true }])('a cancelled or empty scan %j sends nothing and calls only onNone', (result) => {
+      const onNone = vi.fn();
+      scan.scan(onCode, onNone);
       deviceHandlers().success(result);
       expect(onCode).not.toHaveBeenCalled();
+      expect(onNone).toHaveBeenCalledOnce();
       expect(toast).not.toHaveBeenCalled();
+    });
+
+    it('a scanner error calls neither onCode nor onNone', () => {
+      const onNone = vi.fn();
+      scan.scan(onCode, onNone);
+      deviceHandlers().error('硬件未驱动，无法调用扫码');
+      expect(onNone).not.toHaveBeenCalled();
     });
 
     it.each([
