@@ -1,6 +1,5 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { add, checkmark, chevronForward, createOutline, scanOutline, searchOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
@@ -20,26 +19,12 @@ import { LineActions } from '../line-actions';
 import { LineQuantities } from '../line-quantities';
 import { QuantityEditorComponent } from '../quantity-editor/quantity-editor.component';
 import { quantityOf } from '../stepper';
+import { DOCUMENT_PAGE_FRAME } from '../page-frame';
 
 const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
 
 /** What the shared detail template needs; a subclass's `@Component` names these as its `imports`. */
-export const DOCUMENT_DETAIL_IMPORTS = [
-  FormsModule,
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonButton,
-  IonIcon,
-  IonContent,
-  IonFooter,
-  InputBlurDirective,
-  ListStateComponent,
-  DocumentRowsComponent,
-  QuantityEditorComponent,
-];
+export const DOCUMENT_DETAIL_IMPORTS = [DOCUMENT_PAGE_FRAME, FormsModule, InputBlurDirective, ListStateComponent, DocumentRowsComponent, QuantityEditorComponent];
 
 /** Within this many px of the end, a scroll loads the next page of lines. */
 const LINES_BOTTOM_SLACK = 5;

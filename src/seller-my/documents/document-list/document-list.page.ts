@@ -1,5 +1,4 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { ListPageComponent, ListPageConfig } from '../../../app/list/list-page/list-page.component';
@@ -13,22 +12,10 @@ import { HttpService } from '../../../app/services/http.service';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { DocumentTabComponent } from '../document-tab/document-tab.component';
+import { DOCUMENT_PAGE_FRAME } from '../page-frame';
 
 /** What the shared list template needs; a subclass's `@Component` names these as its `imports`. */
-export const DOCUMENT_LIST_IMPORTS = [
-  IonHeader,
-  IonToolbar,
-  IonButtons,
-  IonBackButton,
-  IonTitle,
-  IonButton,
-  IonIcon,
-  IonContent,
-  IonFooter,
-  ListPageComponent,
-  ListTabPageDirective,
-  DocumentTabComponent,
-];
+export const DOCUMENT_LIST_IMPORTS = [DOCUMENT_PAGE_FRAME, ListPageComponent, ListTabPageDirective, DocumentTabComponent];
 
 function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
