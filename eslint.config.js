@@ -23,13 +23,18 @@ module.exports = tseslint.config(
   },
   {
     // What the first page loads reaches no barrel: esbuild would put into the initial chunk every Ionic component
-    // that any later page takes from it.
+    // and every icon that any later page takes from it.
     files: ['src/main.ts', 'src/app/*.ts', 'src/app/tab/**/*.ts', 'src/app/index/**/*.ts', 'src/app/services/**/*.ts', 'src/app/payment-dialogs/**/*.ts'],
     ignores: ['**/*.test.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ionic/angular', message: "Import each part from its own entry point, as '@ionic/angular/ion-button'.", allowTypeImports: true }] },
+        {
+          paths: [
+            { name: '@ionic/angular', message: "Import each part from its own entry point, as '@ionic/angular/ion-button'.", allowTypeImports: true },
+            { name: 'ionicons/icons', message: 'Take the icons of the first screen from src/app/first-screen-icons.ts.' },
+          ],
+        },
       ],
     },
   },

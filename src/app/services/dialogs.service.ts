@@ -3,7 +3,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
-import { close, squareOutline } from 'ionicons/icons';
+import { close, squareOutline } from '../first-screen-icons';
 
 /** The dialogs every page uses: toast, confirm, alert, prompt and action sheet, all awaitable. */
 @Injectable({ providedIn: 'root' })

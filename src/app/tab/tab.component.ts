@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
-import { cartOutline, homeOutline, personOutline } from 'ionicons/icons';
+import { cartOutline, homeOutline, personOutline } from '../first-screen-icons';
 import { MENU_PAGES } from '../../seller-my/menu-pages';
 import { IndexComponent } from '../index/index.component';
 import { EventBus } from '../services/event-bus.service';
