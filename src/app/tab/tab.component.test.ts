@@ -195,9 +195,9 @@ describe('TabComponent', () => {
     it('is fetched once the page has entered, and built from the first opening of "我的" on', async () => {
       globalData.user = { token: 't' };
       const page = createTab();
-      expect(page.menu).toBeNull();
+      expect(page.menu.value()).toBeNull();
       page.ionViewDidEnter();
-      await vi.waitFor(() => expect(page.menu).toBe(SellerMyComponent));
+      await vi.waitFor(() => expect(page.menu.value()).toBe(SellerMyComponent));
       expect(page.menuOpened).toBe(false);
       page.onprechange(tabEvent('my'));
       page.onprechange(tabEvent('index'));
@@ -209,7 +209,7 @@ describe('TabComponent', () => {
       const page = createTab();
       page.onprechange(tabEvent('my'));
       expect(page.menuOpened).toBe(true);
-      await vi.waitFor(() => expect(page.menu).toBe(SellerMyComponent));
+      await vi.waitFor(() => expect(page.menu.value()).toBe(SellerMyComponent));
     });
 
     it('is not built for a tap on "我的" that opens the sign-in page', () => {

@@ -1,5 +1,5 @@
 import { NgComponentOutlet } from '@angular/common';
-import { Component, OnDestroy, Type, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -10,6 +10,7 @@ import { MENU_PAGES } from '../../seller-my/menu-pages';
 import { IndexComponent } from '../index/index.component';
 import { EventBus } from '../services/event-bus.service';
 import { GlobalData } from '../services/global-data.service';
+import { LazyPart } from '../services/lazy-part';
 import { AppPage, NavService, lazyPage } from '../services/nav.service';
 
 /** The tabs by index: "首页", "售卖" (a button, never active) and "我的". */
@@ -17,7 +18,6 @@ const TABS = ['index', 'sell', 'my'] as const;
 type TabName = (typeof TABS)[number];
 
 const LOGIN_PAGE = lazyPage(() => import('../../account/login/login.component').then((m) => m.LoginComponent));
-const loadMenu = () => import('../../seller-my/seller-my/seller-my.component').then((m) => m.SellerMyComponent);
 
 /** Delay before the sign-in page opens on "do_login", so a burst of refused calls opens it once. */
 const RELOGIN_DELAY = 1000;
@@ -46,11 +46,10 @@ export class TabComponent extends AppPage implements OnDestroy {
   reLogin = false;
   /** The tab shown; "首页" at start. */
   selected: TabName = 'index';
-  /** The home menu's class once its code has come. */
-  menu: Type<unknown> | null = null;
+  /** The home menu's class, fetched ahead. */
+  readonly menu = new LazyPart(() => import('../../seller-my/seller-my/seller-my.component').then((m) => m.SellerMyComponent));
   /** True from the first opening of "我的" on: the menu is built then. */
   menuOpened = false;
-  private menuLoading: Promise<unknown> | null = null;
   private destroyed = false;
 
   constructor() {
@@ -67,7 +66,7 @@ export class TabComponent extends AppPage implements OnDestroy {
 
   /** The first page stands: the home menu's code is fetched now, so "我的" opens without waiting for it. */
   ionViewDidEnter(): void {
-    this.fetchMenu();
+    this.menu.fetch();
   }
 
   /** A tap on a tab: "售卖" never becomes the active tab, and "我的" only for a signed-in clerk. */
@@ -83,17 +82,9 @@ export class TabComponent extends AppPage implements OnDestroy {
       this.selected = tab;
       if (tab === 'my') {
         this.menuOpened = true;
-        this.fetchMenu();
+        this.menu.fetch();
       }
     }
-  }
-
-  /** Loads the home menu's code once; a failed download is tried again at the next opening. */
-  private fetchMenu(): void {
-    this.menuLoading ??= loadMenu().then(
-      (menu) => (this.menu = menu),
-      () => (this.menuLoading = null),
-    );
   }
 
   /**
