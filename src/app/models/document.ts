@@ -239,7 +239,8 @@ export interface DocumentFooterButton {
 export interface DocumentListState {
   /** Absent until the first count answer has come. */
   fhlocatelist?: StoreOption[];
-  suppliers: SupplierOption[];
+  /** Absent until the first count answer has come. */
+  suppliers?: SupplierOption[];
   num_cart: number;
 }
 

@@ -1,10 +1,10 @@
 import { DocumentDetailKind, DocumentListKind } from '../../app/models/document';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field, pair } from '../documents/kind-helpers';
+import { IMPORT_PAGE } from '../import/import-page';
 import { GOODS_PAGE, SIGN_OUT_STATE_ROW, SIGN_OUT_TABS, TH_DETAIL_KIND, labelRow, revokeButton } from '../tuihuo/tuihuo-kind';
 
 const DETAIL_PAGE = lazyPage(() => import('./fahuo-info/fahuo-info.component').then((m) => m.FahuoInfoComponent));
-const IMPORT_PAGE = lazyPage(() => import('../import/import-order/import-order.component').then((m) => m.ImportOrderComponent));
 
 /** Signed out in the shipping kind's own word: a document "已签发" is not deleted. */
 const SIGNED_OUT = '已签发';

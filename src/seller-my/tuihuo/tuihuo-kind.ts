@@ -11,9 +11,9 @@ export const SIGN_OUT_TABS = ['待签发', '当日签发', '全部签发单'] as
 /** The questions of "撤销签发" on tabs two and three. */
 export const REVOKE_QUESTIONS = ['', '您是否要撤销签发(撤销前请联系总部删除线下单据再撤销)?', '您是否要撤销签发'] as const;
 
-/** "撤销签发": on tabs two and three while `state` is not empty; the answer's `res` becomes `state`. */
-export function revokeButton(api: string): DocumentCardButton {
-  return { label: '撤销签发', action: 'unconfirm', show: (row, tab) => tab > 0 && !isPendingState(row), question: REVOKE_QUESTIONS, api, field: 'matioid', writes: 'state' };
+/** "撤销签发": on tabs two and three while `state` is not empty, with the tabs' questions; the answer's `res` becomes `state`. */
+export function revokeButton(api: string, question: string | readonly string[] = REVOKE_QUESTIONS): DocumentCardButton {
+  return { label: '撤销签发', action: 'unconfirm', show: (row, tab) => tab > 0 && !isPendingState(row), question, api, field: 'matioid', writes: 'state' };
 }
 
 /** A header row: its label on the left, the value on the right; `marked` draws it in bold red. */

@@ -1,11 +1,17 @@
 import { Component } from '@angular/core';
-import { PendingPageComponent } from '../../../app/pending-page/pending-page.component';
-import { AppPage } from '../../../app/services/nav.service';
+import { DocumentListKind } from '../../../app/models/document';
+import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
+import { DB_LIST_KIND } from '../diaobo-kind';
 
-/** The transfer list page "门店调拨", opened from the home menu. */
+/** The transfer list page "门店调拨", opened from the home menu; its tabs DiaoboOne/Two/Three are document tabs. */
 @Component({
   selector: 'app-seller-db',
-  imports: [PendingPageComponent],
-  templateUrl: './seller-db.component.html',
+  imports: DOCUMENT_LIST_IMPORTS,
+  templateUrl: '../../documents/document-list/document-list.page.html',
+  styleUrl: '../../documents/document-list/document-list.page.scss',
 })
-export class SellerDbComponent extends AppPage {}
+export class SellerDbComponent extends DocumentListPage {
+  get kind(): DocumentListKind {
+    return DB_LIST_KIND;
+  }
+}

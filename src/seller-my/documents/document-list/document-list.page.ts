@@ -44,7 +44,7 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
   config!: ListPageConfig;
   /** Stores and suppliers of the first count answer, for the pages the footer opens. */
   fhlocatelist?: StoreOption[];
-  suppliers: SupplierOption[] = [];
+  suppliers?: SupplierOption[];
 
   constructor() {
     super();
