@@ -133,3 +133,46 @@ export async function fillGrid(page: Page, goodsName: string, cells: Record<stri
   await dialog.locator('.spec-ok').click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** The order import "订单导入" on top: its search dialog, the source documents' rows and the save dialog. */
+export function importPage(page: Page) {
+  const root = () => topPage(page);
+  const dialog = (title: string) => root().locator(`[role="dialog"][aria-label="${title}"]`);
+  const row = (soid: string, index: number) => root().locator('.import-order', { hasText: `单号：${soid}` }).locator('.import-row').nth(index);
+  return {
+    searchDialog: () => dialog('请输入导入条件'),
+    saveDialog: () => dialog('请输入导入门店'),
+    /** The search dialog's dates, then "确认". */
+    async search(start: string, end: string): Promise<void> {
+      await this.searchDialog().locator('input[name="start_time"]').fill(start);
+      await this.searchDialog().locator('input[name="end_time"]').fill(end);
+      await this.searchDialog().locator('button', { hasText: '确认' }).click();
+      await settle(page);
+    },
+    row,
+    async tick(soid: string, index: number): Promise<void> {
+      await row(soid, index).locator('.import-tick').click();
+    },
+    /** Types a quantity into a row and leaves the box. */
+    async typeQuantity(soid: string, index: number, text: string): Promise<void> {
+      const input = row(soid, index).locator('.import-qty');
+      await input.fill(text);
+      await input.blur();
+    },
+    /** "确认提交", which opens the save dialog. */
+    async submit(): Promise<void> {
+      await root().locator('.import-submit').click();
+    },
+    /** Picks an option of the save dialog's searchable select by typing part of it. */
+    async choose(text: string): Promise<void> {
+      const select = this.saveDialog().locator('ng-select');
+      await select.click();
+      await select.locator('input').fill(text);
+      await page.locator('.ng-option', { hasText: text }).click();
+    },
+    async save(label: '生成入库' | '生成发货'): Promise<void> {
+      await this.saveDialog().locator('button', { hasText: label }).click();
+      await settle(page);
+    },
+  };
+}
