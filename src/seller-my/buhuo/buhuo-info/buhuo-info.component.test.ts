@@ -1,37 +1,21 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument, SupplyGoodsGroup } from '../../../app/models/document';
-import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { NavService } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { bhRow, buttonTexts, group, textOf } from '../../documents/testing/document-fixtures';
+import { documentTestBed } from '../../documents/testing/document-test-bed';
 import { BuhuoInfoComponent } from './buhuo-info.component';
 
 const LINES = 'sellerapp/SellerDrplist/ajax_getfhbhlist';
 const lines = (page = 1, keyword = '') => `${LINES}?soid=BH1001&keyword=${keyword}&page_num=${page}`;
 
 describe('BuhuoInfoComponent', () => {
+  let bed: ReturnType<typeof documentTestBed>;
   let fixture: ComponentFixture<BuhuoInfoComponent>;
   let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-  let dialogs: Dialogs;
   let order: StoreDocument;
-
-  function expectGet(url: string): TestRequest {
-    const request = http.expectOne(base + url);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
-
-  function expectPost(path: string, body: string): TestRequest {
-    const request = http.expectOne(base + path);
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toBe(body);
-    return request;
-  }
+  let base: string;
 
   /** Creates the page; the lines are asked before anything is drawn. */
   function open(groups: SupplyGoodsGroup[] = [group('TS01', [11, 12])], fields: Partial<StoreDocument> = {}): void {
@@ -39,7 +23,7 @@ describe('BuhuoInfoComponent', () => {
     fixture = TestBed.createComponent(BuhuoInfoComponent);
     fixture.componentRef.setInput('pageData', { order });
     fixture.detectChanges();
-    expectGet(lines()).flush({ status: 1, countarray: groups });
+    bed.expectGet(lines()).flush({ status: 1, countarray: groups });
     fixture.detectChanges();
     element = fixture.nativeElement as HTMLElement;
   }
@@ -54,14 +38,11 @@ describe('BuhuoInfoComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
+    bed = documentTestBed();
     base = TestBed.inject(HttpService).baseurl;
-    dialogs = TestBed.inject(Dialogs);
-    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => bed.http.verify());
 
   it('asks page 1 of the lines at creation and shows header, lines and the sums of what is loaded', () => {
     open([group('TS01', [11, 12])], { is_pre: 1, paystate: 0, paytype: '现金支付' });
@@ -80,10 +61,10 @@ describe('BuhuoInfoComponent', () => {
     Object.defineProperties(scroller, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 } });
     scroller.scrollTop = 395;
     scroller.dispatchEvent(new Event('scroll'));
-    http.expectNone(base + lines(2));
+    bed.http.expectNone(base + lines(2));
     scroller.scrollTop = 395.5;
     scroller.dispatchEvent(new Event('scroll'));
-    expectGet(lines(2)).flush({ status: 0, msg: '没有更多数据了' });
+    bed.expectGet(lines(2)).flush({ status: 0, msg: '没有更多数据了' });
     fixture.detectChanges();
     expect(textOf(element)).toContain('当前没有数据了');
     scroller.dispatchEvent(new Event('scroll'));
@@ -94,17 +75,17 @@ describe('BuhuoInfoComponent', () => {
     toggleEdit();
     expect((element.querySelector('.doc-remark-input') as HTMLInputElement | null)?.getAttribute('placeholder')).toBe('订单备注');
     toggleEdit();
-    expectPost('sellerapp/SellerBH/edit_des', 'des=%E5%91%A8%E6%9C%AB%E8%A1%A5%E8%B4%A7&soid=BH1001').flush({ status: 0, msg: '订单已提交，不能修改' });
-    expect(dialogs.toast).toHaveBeenCalledWith('订单已提交，不能修改');
+    bed.expectPost('sellerapp/SellerBH/edit_des', 'des=%E5%91%A8%E6%9C%AB%E8%A1%A5%E8%B4%A7&soid=BH1001').flush({ status: 0, msg: '订单已提交，不能修改' });
+    expect(bed.toast).toHaveBeenCalledWith('订单已提交，不能修改');
   });
 
   it('a submit answered "已提交" locks the page and the shared row', async () => {
-    const ask = vi.spyOn(dialogs, 'ask').mockResolvedValue(true);
+    const ask = bed.ask;
     open();
     click('.doc-footer-button');
     await fixture.whenStable();
     expect(ask).toHaveBeenCalledWith('您是否确认提交', '温馨提醒');
-    expectPost('sellerapp/SellerDrplist/ajax_update_fhbh', 'soid=BH1001').flush({ status: 1, msg: '提交成功', res: '已提交' });
+    bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhbh', 'soid=BH1001').flush({ status: 1, msg: '提交成功', res: '已提交' });
     fixture.detectChanges();
     expect(order.state).toBe('已提交');
     expect(textOf(element.querySelector('.doc-header'))).toContain('提交状态：已提交');
@@ -114,34 +95,34 @@ describe('BuhuoInfoComponent', () => {
   });
 
   it('deleting a line of a style split over two pages removes that line only', async () => {
-    const askLines = vi.spyOn(dialogs, 'askLines').mockResolvedValue(true);
+    const askLines = bed.askLines.mockResolvedValue(true);
     open([group('TS01', [11, 12], ['红/M', '红/L'])]);
     const scroller = element.querySelector('.doc-scroll') as HTMLElement;
     Object.defineProperties(scroller, { scrollHeight: { value: 1000 }, clientHeight: { value: 1000 } });
     scroller.dispatchEvent(new Event('scroll'));
-    expectGet(lines(2)).flush({ status: 1, countarray: [group('TS01', [13])] });
+    bed.expectGet(lines(2)).flush({ status: 1, countarray: [group('TS01', [13])] });
     fixture.detectChanges();
     toggleEdit();
     (element.querySelectorAll<HTMLElement>('.doc-delete')[1]).click();
     await fixture.whenStable();
     expect(askLines).toHaveBeenCalledWith(['您确定要删除TS01款中的', '红/L'], '温馨提醒');
-    expectPost('sellerapp/SellerBH/del_so_list', 'id=12').flush({ status: 1, msg: '', qty: 4, total: '1375.10' });
+    bed.expectPost('sellerapp/SellerBH/del_so_list', 'id=12').flush({ status: 1, msg: '', qty: 4, total: '1375.10' });
     fixture.detectChanges();
     expect(fixture.componentInstance.groups.map((item) => item.list.map((line) => line.id))).toEqual([[11], [13]]);
     expect([order.qty, order.total]).toEqual([4, '1375.10']);
   });
 
   it('the scan loop asks again with the answer on its own line, and "取消" reloads the lines without the keyword', async () => {
-    const askLines = vi.spyOn(dialogs, 'askLines').mockResolvedValue(false);
+    const askLines = bed.askLines;
     const scan = vi.spyOn(TestBed.inject(ScanCode), 'scan').mockImplementation((onCode) => onCode('69501010031'));
     open();
     toggleEdit();
     click('[aria-label="扫码添加"]');
-    expectPost('sellerapp/SellerBH/sm_solist_add', 'sku=69501010031&soid=BH1001').flush({ status: 0, msg: '<b>条码不存在</b>' });
+    bed.expectPost('sellerapp/SellerBH/sm_solist_add', 'sku=69501010031&soid=BH1001').flush({ status: 0, msg: '<b>条码不存在</b>' });
     await fixture.whenStable();
     expect(askLines).toHaveBeenCalledWith(['<b>条码不存在</b>', '是否再次扫码？'], '温馨提示');
     expect(scan).toHaveBeenCalledTimes(1);
-    expectGet(lines()).flush({ status: 1, countarray: [] });
+    bed.expectGet(lines()).flush({ status: 1, countarray: [] });
   });
 
   it('an empty or cancelled scan ends the loop with the lines reloaded, sending nothing', () => {
@@ -149,8 +130,8 @@ describe('BuhuoInfoComponent', () => {
     open();
     toggleEdit();
     click('[aria-label="扫码添加"]');
-    http.expectNone(base + 'sellerapp/SellerBH/sm_solist_add');
-    expectGet(lines()).flush({ status: 1, countarray: [] });
+    bed.http.expectNone(base + 'sellerapp/SellerBH/sm_solist_add');
+    bed.expectGet(lines()).flush({ status: 1, countarray: [] });
   });
 
   it('picks of the goods page go in one JSON POST, then the lines reload; back sends nothing', async () => {
@@ -161,10 +142,10 @@ describe('BuhuoInfoComponent', () => {
     click('[aria-label="添加商品"]');
     await fixture.whenStable();
     expect(push.mock.calls[0][1]).toMatchObject({ order, action: 'bh' });
-    const request = http.expectOne(base + 'sellerapp/SellerBH/add_to_solist/soid/BH1001');
+    const request = bed.http.expectOne(base + 'sellerapp/SellerBH/add_to_solist/soid/BH1001');
     expect(request.request.body).toBe(JSON.stringify(picks));
     request.flush({ status: 1, msg: '', qty: 7, total: '1434.80' });
-    expectGet(lines()).flush({ status: 1, countarray: [] });
+    bed.expectGet(lines()).flush({ status: 1, countarray: [] });
     click('[aria-label="添加商品"]');
     await fixture.whenStable();
     expect(order.qty).toBe(7);

@@ -1,60 +1,32 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
 import { CartData } from '../../../app/services/cart-data.service';
-import { Dialogs } from '../../../app/services/dialogs.service';
 import { EventBus } from '../../../app/services/event-bus.service';
-import { HttpService } from '../../../app/services/http.service';
-import { NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { bhRow, buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { ListPageHarness, documentTestBed, press } from '../../documents/testing/document-test-bed';
 import { SellerBhComponent } from './seller-bh.component';
 
-const LIST = 'sellerapp/SellerDrp/drp_bh_list';
-const page = (sel: string) => `${LIST}?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`;
-
 describe('SellerBhComponent', () => {
-  let fixture: ComponentFixture<SellerBhComponent>;
+  let bed: ReturnType<typeof documentTestBed>;
+  let list: ListPageHarness<SellerBhComponent>;
   let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-  let dialogs: Dialogs;
-
-  function expectGet(url: string): TestRequest {
-    const request = http.expectOne(base + url);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
 
   function open(rows: StoreDocument[] = [bhRow()], numCart = 0): void {
-    fixture = TestBed.createComponent(SellerBhComponent);
-    fixture.componentRef.setInput('pageData', { indexitem: 1 });
-    fixture.detectChanges();
-    element = fixture.nativeElement as HTMLElement;
-    expectGet('sellerapp/SellerDrp/index?action=bh').flush({ count: { one: 2, two: -1, three: 9 }, num_cart: numCart });
-    expectGet(page('one')).flush(rows);
-    fixture.detectChanges();
+    list.open('sellerapp/SellerDrp/index?action=bh', { count: { one: 2, two: -1, three: 9 }, num_cart: numCart }, rows);
+    element = list.element;
   }
 
-  function card(index = 0): HTMLElement {
-    return element.querySelectorAll<HTMLElement>('app-document-card')[index];
-  }
-
-  function press(container: HTMLElement, text: string): void {
-    [...container.querySelectorAll<HTMLElement>('button')].find((button) => button.textContent?.trim() === text)?.click();
+  function card(): HTMLElement {
+    return list.card();
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    dialogs = TestBed.inject(Dialogs);
-    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
+    bed = documentTestBed();
+    list = new ListPageHarness(bed, SellerBhComponent, 'sellerapp/SellerDrp/drp_bh_list');
   });
 
-  afterEach(() => http.verify());
-
+  afterEach(() => bed.http.verify());
 
   it('asks the first count, then page 1 of tab one, and shows title, tabs, badges and the footer count', () => {
     open([bhRow()], 3);
@@ -62,7 +34,7 @@ describe('SellerBhComponent', () => {
     expect(buttonTexts(element, '[role="tab"] .list-tab-label')).toEqual(['待提交', '当日提交', '全部补货单']);
     expect(buttonTexts(element, '.list-tab-badge')).toEqual(['2', '0', '9']);
     expect(TestBed.inject(CartData).total_num).toBe(3);
-    fixture.detectChanges();
+    list.fixture.detectChanges();
     expect(buttonTexts(element, '.doc-footer-button')).toEqual(['我要订(补)货(3)']);
   });
 
@@ -99,20 +71,17 @@ describe('SellerBhComponent', () => {
   });
 
   it('deletes after asking, posting the number as mid, and reloads every tab', async () => {
-    vi.spyOn(dialogs, 'ask').mockResolvedValue(true);
     open();
     press(card(), '删除记录');
-    await fixture.whenStable();
-    const request = http.expectOne(base + 'sellerapp/SellerDrp/del_bh');
-    expect(request.request.body).toBe('mid=BH1001');
-    request.flush({ status: 1, msg: '删除成功' });
-    expectGet(page('one')).flush([]);
-    expectGet('sellerapp/SellerDrp/index/action/bh').flush({ count: { one: 0 } });
-    expect(dialogs.toast).toHaveBeenCalledWith('删除成功');
+    await list.fixture.whenStable();
+    bed.expectPost('sellerapp/SellerDrp/del_bh', 'mid=BH1001').flush({ status: 1, msg: '删除成功' });
+    bed.expectGet(list.page('one')).flush([]);
+    bed.expectGet('sellerapp/SellerDrp/index/action/bh').flush({ count: { one: 0 } });
+    expect(bed.toast).toHaveBeenCalledWith('删除成功');
   });
 
   it('opens the detail and the advance payment with the row itself, and the goods page from the footer', () => {
-    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
+    const push = bed.push;
     const row = bhRow({ is_pre: 1 });
     open([row], 2);
     press(card(), '复核提交');
@@ -126,8 +95,8 @@ describe('SellerBhComponent', () => {
   it('reloads every tab and recounts on "reload_bh"', () => {
     open();
     TestBed.inject(EventBus).emit('reload_bh', bhRow());
-    expectGet(page('one')).flush([]);
-    expectGet('sellerapp/SellerDrp/index/action/bh').flush({});
+    bed.expectGet(list.page('one')).flush([]);
+    bed.expectGet('sellerapp/SellerDrp/index/action/bh').flush({});
   });
 
   it('shows a change made above it on the card when it is drawn again, with no request', () => {
@@ -135,7 +104,7 @@ describe('SellerBhComponent', () => {
     open([row]);
     row.state = '已提交';
     TestBed.inject(OrderUtils).redraw();
-    fixture.detectChanges();
+    list.fixture.detectChanges();
     expect(textOf(card())).toContain('提交状态：已提交');
     expect(buttonTexts(card())[0]).toBe('浏览详情');
   });
