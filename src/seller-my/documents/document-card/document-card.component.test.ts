@@ -1,50 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { DocumentListKind, StoreDocument } from '../../../app/models/document';
+import { StoreDocument } from '../../../app/models/document';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { testProviders } from '../../../app/testing/test-providers';
-import { byPending, field, pair } from '../kind-helpers';
+import { TH_LIST_KIND } from '../../tuihuo/tuihuo-kind';
 import { buttonTexts, textOf } from '../testing/document-fixtures';
 import { DocumentCardComponent } from './document-card.component';
-
-/** The return kind's card, written from its list tables alone: rows, buttons by row and tab, the un-confirm. */
-const RETURN_KIND: DocumentListKind = {
-  title: '总部退货',
-  tabs: ['待签发', '当日签发', '全部签发单'],
-  apiurl: 'sellerapp/SellerDrp/drp_back_list',
-  basket: true,
-  footer: [],
-  key: 'matioid',
-  detail: DocumentCardComponent,
-  card: {
-    title: { label: '退货单号：', value: field('matioid') },
-    rows: [
-      { left: { label: '下单日期：', value: field('filldate') }, right: { label: '收货仓库：', value: pair('nextlocateid', 'nextlocatenm') } },
-      { left: { label: '退货门店：', value: pair('locateid', 'locatenm') }, right: { label: '签发数量：', value: field('qty') } },
-      { left: { label: '签发人：', value: field('signoutnm') }, right: { label: '签发状态：', value: byPending('待签发', '已签发') } },
-    ],
-    main: byPending('签发复核', '浏览详情'),
-    buttons: [
-      { label: '删除记录', action: 'delete', show: () => true },
-      {
-        label: '撤销签发',
-        action: 'unconfirm',
-        show: (row, tab) => tab > 0 && String(row.state ?? '') !== '',
-        question: ['', '您是否要撤销签发(撤销前请联系总部删除线下单据再撤销)?', '您是否要撤销签发'],
-        api: 'sellerapp/SellerDrp/uncheck_back',
-        field: 'matioid',
-        writes: 'state',
-      },
-    ],
-  },
-};
 
 function returnRow(state: string): StoreDocument {
   return { matioid: 'TH001', filldate: '2026-12-20', nextlocateid: 8, nextlocatenm: '上海总仓', locateid: 1, locatenm: '南京东路店', qty: 4, signoutnm: '李店员', state };
 }
 
+/** The card drawn from the return kind's list record alone, as its tables give it. */
 describe('DocumentCardComponent', () => {
   let fixture: ComponentFixture<DocumentCardComponent>;
   let http: HttpTestingController;
@@ -56,7 +25,7 @@ describe('DocumentCardComponent', () => {
     fixture.componentRef.setInput('row', row);
     fixture.componentRef.setInput('index', 0);
     fixture.componentRef.setInput('tab', tab);
-    fixture.componentRef.setInput('kind', RETURN_KIND);
+    fixture.componentRef.setInput('kind', TH_LIST_KIND);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
