@@ -1,12 +1,9 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PageResult } from '../../../app/models/page';
 import { StoreDocument, SupplyGoodsGroup } from '../../../app/models/document';
-import { Dialogs } from '../../../app/services/dialogs.service';
-import { HttpService } from '../../../app/services/http.service';
 import { NavService } from '../../../app/services/nav.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { buttonTexts, group, textOf } from '../../documents/testing/document-fixtures';
+import { documentTestBed } from '../../documents/testing/document-test-bed';
 import { DinghuoInfoComponent } from './dinghuo-info.component';
 
 const lines = (page = 1, keyword = '') => `sellerapp/SellerDrplist/ajax_getfhdhlist?soid=DH1101&keyword=${encodeURIComponent(keyword)}&page_num=${page}`;
@@ -14,9 +11,7 @@ const lines = (page = 1, keyword = '') => `sellerapp/SellerDrplist/ajax_getfhdhl
 describe('DinghuoInfoComponent', () => {
   let fixture: ComponentFixture<DinghuoInfoComponent>;
   let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-  let dialogs: Dialogs;
+  let bed: ReturnType<typeof documentTestBed>;
   let order: StoreDocument;
 
   function open(answer: Record<string, unknown>, fields: Partial<StoreDocument> = {}): void {
@@ -25,15 +20,10 @@ describe('DinghuoInfoComponent', () => {
     fixture.componentRef.setInput('pageData', { page: null, order });
     fixture.detectChanges();
     element = fixture.nativeElement as HTMLElement;
-    expectGet(lines()).flush(answer);
+    bed.expectGet(lines()).flush(answer);
     fixture.detectChanges();
   }
 
-  function expectGet(url: string): TestRequest {
-    const request = http.expectOne(base + url);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
 
   function shownLines(): string[] {
     return [...element.querySelectorAll('.doc-line .doc-attr')].map((attr) => attr.textContent?.trim() ?? '');
@@ -42,14 +32,10 @@ describe('DinghuoInfoComponent', () => {
   const styles = (): SupplyGoodsGroup[] => [group('TS2601', [11, 12, 13]), group('JK2602', [21])];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    dialogs = TestBed.inject(Dialogs);
-    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
+    bed = documentTestBed();
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => bed.http.verify());
 
   it('shows the header and, with editstate 0, plain quantities with no delete strips and no "修改订单", the pen while pending', () => {
     open({ status: 1, countarray: styles(), editstate: 0 });
@@ -84,8 +70,7 @@ describe('DinghuoInfoComponent', () => {
     const input = element.querySelector<HTMLInputElement>('input[name="goods_num[11]"]')!;
     input.value = '4';
     input.dispatchEvent(new Event('blur'));
-    const request = http.expectOne(base + 'sellerapp/SellerDrplist/ajax_update_fhdhlist');
-    expect(request.request.body).toBe('matioid=DH1101&id=11&num=4&total=199');
+    const request = bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhdhlist', 'matioid=DH1101&id=11&num=4&total=199');
     request.flush({ status: 1, msg: '', getQty: 10 });
     expect(order).toMatchObject({ qty: 10, total: 199 });
   });
@@ -93,13 +78,12 @@ describe('DinghuoInfoComponent', () => {
   it('brings the old quantity and amount back when the server refuses a change', () => {
     open({ status: 1, countarray: styles(), editstate: 1 });
     (element.querySelector('.doc-line .qty-step:last-of-type') as HTMLElement).click();
-    const request = http.expectOne(base + 'sellerapp/SellerDrplist/ajax_update_fhdhlist');
-    expect(request.request.body).toBe('matioid=DH1101&id=11&num=4&total=199');
+    const request = bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhdhlist', 'matioid=DH1101&id=11&num=4&total=199');
     request.flush({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
     fixture.detectChanges();
     expect(order).toMatchObject({ qty: 9, total: 179.1 });
     expect(element.querySelector<HTMLInputElement>('input[name="goods_num[11]"]')!.value).toBe('3');
-    expect(dialogs.toast).toHaveBeenCalledWith('订货会已结束或订单已提交，不能修改');
+    expect(bed.toast).toHaveBeenCalledWith('订货会已结束或订单已提交，不能修改');
   });
 
   it('with editstate 1 on a submitted order: strips and "修改订单" work, the editors are locked, no pen', () => {
@@ -114,16 +98,15 @@ describe('DinghuoInfoComponent', () => {
   it('posts the picks in one JSON batch, then reloads page 1 without the keyword, folded', async () => {
     const nav = TestBed.inject(NavService);
     const picks = [{ citem_id: 1, sitem_id: 31, sitem: 'S', snum: 2, sdisplay: 'none' as const, goods_id: 501 }];
-    const push = vi.spyOn(nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: picks } as PageResult<unknown>);
+    const pushForResult = vi.spyOn(nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: picks } as PageResult<unknown>);
     open({ status: 1, countarray: styles(), editstate: 1 });
     fixture.componentInstance.keyword = 'TS';
     (element.querySelector('ion-footer button') as HTMLElement).click();
     await fixture.whenStable();
-    expect(push.mock.calls[0][1]).toMatchObject({ order, action: 'dh' });
-    const request = http.expectOne(base + 'sellerapp/SellerDH/add_to_solist/soid/DH1101');
-    expect(request.request.body).toBe(JSON.stringify(picks));
+    expect(pushForResult.mock.calls[0][1]).toMatchObject({ order, action: 'dh' });
+    const request = bed.expectPost('sellerapp/SellerDH/add_to_solist/soid/DH1101', JSON.stringify(picks));
     request.flush({ status: 1, msg: '', qty: 11, total: '377.10' });
-    expectGet(lines()).flush({ status: 1, countarray: styles(), editstate: 1 });
+    bed.expectGet(lines()).flush({ status: 1, countarray: styles(), editstate: 1 });
     fixture.detectChanges();
     expect(order).toMatchObject({ qty: 11, total: '377.10' });
     expect(shownLines()).toEqual(['白色 1', '白色 1']);
@@ -138,10 +121,9 @@ describe('DinghuoInfoComponent', () => {
     box.value = '加急';
     box.dispatchEvent(new Event('input'));
     pen().click();
-    const request = http.expectOne(base + 'sellerapp/SellerDH/edit_des');
-    expect(request.request.body).toBe(`des=${encodeURIComponent('加急')}&soid=DH1101`);
+    const request = bed.expectPost('sellerapp/SellerDH/edit_des', `des=${encodeURIComponent('加急')}&soid=DH1101`);
     request.flush({ status: 0, msg: '订单已提交，不能修改备注' });
-    expect(dialogs.toast).toHaveBeenCalledWith('订单已提交，不能修改备注');
+    expect(bed.toast).toHaveBeenCalledWith('订单已提交，不能修改备注');
     expect(order.remark).toBe('加急');
   });
 });

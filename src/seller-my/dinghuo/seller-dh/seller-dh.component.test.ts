@@ -1,16 +1,10 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
 import { CartData } from '../../../app/services/cart-data.service';
-import { Dialogs } from '../../../app/services/dialogs.service';
 import { EventBus } from '../../../app/services/event-bus.service';
-import { HttpService } from '../../../app/services/http.service';
-import { NavService } from '../../../app/services/nav.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { ListPageHarness, documentTestBed } from '../../documents/testing/document-test-bed';
 import { SellerDhComponent } from './seller-dh.component';
-
-const page = (sel: string) => `sellerapp/SellerDrp/drp_dh_list?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`;
 
 function fairRow(fields: Partial<StoreDocument> = {}): StoreDocument {
   return {
@@ -31,54 +25,37 @@ function fairRow(fields: Partial<StoreDocument> = {}): StoreDocument {
 }
 
 describe('SellerDhComponent', () => {
-  let fixture: ComponentFixture<SellerDhComponent>;
-  let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-  let dialogs: Dialogs;
+  let bed: ReturnType<typeof documentTestBed>;
+  let list: ListPageHarness<SellerDhComponent>;
 
-  function expectGet(url: string): TestRequest {
-    const request = http.expectOne(base + url);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
-
-  function open(rows: StoreDocument[] = [fairRow()], numCart = 0): void {
-    fixture = TestBed.createComponent(SellerDhComponent);
-    fixture.componentRef.setInput('pageData', { indexitem: 1 });
-    fixture.detectChanges();
-    element = fixture.nativeElement as HTMLElement;
-    expectGet('sellerapp/SellerDrp/index?action=dh').flush({ count: { one: 1, two: 0, three: 3 }, num_cart: numCart });
-    expectGet(page('one')).flush(rows);
-    fixture.detectChanges();
+  function open(rows: StoreDocument[] = [fairRow()], numCart = 0): HTMLElement {
+    list.open('sellerapp/SellerDrp/index?action=dh', { count: { one: 1, two: 0, three: 3 }, num_cart: numCart }, rows);
+    return list.element;
   }
 
   function card(index = 0): HTMLElement {
-    return element.querySelectorAll<HTMLElement>('app-document-card')[index];
+    return list.element.querySelectorAll<HTMLElement>('app-document-card')[index];
   }
 
   function footer(): HTMLElement {
-    return element.querySelector<HTMLElement>('.doc-footer-button')!;
+    return list.element.querySelector<HTMLElement>('.doc-footer-button')!;
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    dialogs = TestBed.inject(Dialogs);
-    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
+    bed = documentTestBed();
+    list = new ListPageHarness(bed, SellerDhComponent, 'sellerapp/SellerDrp/drp_dh_list');
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => bed.http.verify());
 
   it('asks its counts and tab one, with no search icon and "我要订货" without a count', () => {
-    open([fairRow()], 4);
+    const element = open([fairRow()], 4);
     expect(element.querySelector('ion-title')?.textContent).toBe('订货会');
     expect(element.querySelector('ion-toolbar ion-button')).toBeNull();
     expect(buttonTexts(element, '[role="tab"] .list-tab-label')).toEqual(['待提交', '当日提交', '全部订货单']);
     expect(buttonTexts(element, '.list-tab-badge')).toEqual(['1', '0', '3']);
     expect(TestBed.inject(CartData).total_num).toBe(4);
-    fixture.detectChanges();
+    list.fixture.detectChanges();
     expect(buttonTexts(element, '.doc-footer-button')).toEqual(['我要订货']);
   });
 
@@ -95,49 +72,43 @@ describe('SellerDhComponent', () => {
   it('labels the submitter "提 交 人：" on tab one only', () => {
     open();
     expect(card().textContent).toContain('提 交 人：王店长');
-    (element.querySelectorAll<HTMLElement>('[role="tab"]')[1]).click();
-    fixture.detectChanges();
-    expectGet(page('two')).flush([fairRow({ state: '已提交' })]);
-    fixture.detectChanges();
-    const second = element.querySelectorAll<HTMLElement>('.list-panel')[1].querySelector('app-document-card')!;
+    list.showTab(1, [fairRow({ state: '已提交' })]);
+    const second = list.card(1);
     expect(second.textContent).toContain('提交人：王店长');
     expect(second.textContent).not.toContain('提 交 人');
   });
 
   it('"我要订货" opens nothing and shows only the message while the fair check refuses', () => {
-    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
     open();
     footer().click();
-    expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
-    expect(dialogs.toast).toHaveBeenCalledWith('本门店当前没有进行中的订货会');
-    expect(push).not.toHaveBeenCalled();
+    bed.expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
+    expect(bed.toast).toHaveBeenCalledWith('本门店当前没有进行中的订货会');
+    expect(bed.push).not.toHaveBeenCalled();
     footer().click();
-    expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
-    expect(dialogs.toast).toHaveBeenCalledTimes(2);
+    bed.expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
+    expect(bed.toast).toHaveBeenCalledTimes(2);
   });
 
   it('"我要订货" opens the goods page for "dh" once the fair check passes', async () => {
-    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
     open([fairRow()], 2);
     footer().click();
-    expectGet('sellerapp/SellerDH/checkDH').flush({ status: 1, msg: '' });
-    await fixture.whenStable();
-    expect(push.mock.calls[0][1]).toEqual({ action: 'dh', num_cart: 2 });
-    expect(dialogs.toast).not.toHaveBeenCalled();
+    bed.expectGet('sellerapp/SellerDH/checkDH').flush({ status: 1, msg: '' });
+    await list.fixture.whenStable();
+    expect(bed.push.mock.calls[0][1]).toEqual({ action: 'dh', num_cart: 2 });
+    expect(bed.toast).not.toHaveBeenCalled();
   });
 
   it('opens the detail with the row itself', () => {
-    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
     const row = fairRow();
     open([row]);
     (card().querySelector('.doc-button.main') as HTMLElement).click();
-    expect(push.mock.calls[0][1]).toMatchObject({ order: row });
+    expect(bed.push.mock.calls[0][1]).toMatchObject({ order: row });
   });
 
   it('reloads every tab and its counts on "reload_bh"', () => {
     open();
     TestBed.inject(EventBus).emit('reload_bh', {});
-    expectGet(page('one')).flush([]);
-    expectGet('sellerapp/SellerDrp/index/action/dh').flush({ count: { one: 2 } });
+    bed.expectGet(list.page('one')).flush([]);
+    bed.expectGet('sellerapp/SellerDrp/index/action/dh').flush({ count: { one: 2 } });
   });
 });

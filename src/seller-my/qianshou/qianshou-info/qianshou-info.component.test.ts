@@ -1,13 +1,9 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
 import { SigninGoodsGroup, SigninLine } from '../../../app/models/signin';
-import { Dialogs } from '../../../app/services/dialogs.service';
-import { HttpService } from '../../../app/services/http.service';
-import { NavService } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { documentTestBed } from '../../documents/testing/document-test-bed';
 import { QianshouInfoComponent } from './qianshou-info.component';
 
 const LINES = 'sellerapp/SellerDrplist/ajax_getfhsigninlist';
@@ -24,9 +20,7 @@ function goods(name: string, oldqty: number, list: SigninLine[], qty = 0): Signi
 describe('QianshouInfoComponent', () => {
   let fixture: ComponentFixture<QianshouInfoComponent>;
   let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-  let dialogs: Dialogs;
+  let bed: ReturnType<typeof documentTestBed>;
   let delivery: StoreDocument;
   let codes: string[];
 
@@ -36,22 +30,11 @@ describe('QianshouInfoComponent', () => {
     fixture.componentRef.setInput('pageData', { page: null, order: delivery });
     fixture.detectChanges();
     element = fixture.nativeElement as HTMLElement;
-    expectGet(lines()).flush({ status: 1, main });
+    bed.expectGet(lines()).flush({ status: 1, main });
     fixture.detectChanges();
   }
 
-  function expectGet(url: string): TestRequest {
-    const request = http.expectOne(base + url);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
 
-  function expectPost(path: string, body: string): TestRequest {
-    const request = http.expectOne(base + path);
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toBe(body);
-    return request;
-  }
 
   /** A toolbar button by its text, else by its icon. */
   function buttonName(button: Element): string {
@@ -76,11 +59,7 @@ describe('QianshouInfoComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    dialogs = TestBed.inject(Dialogs);
-    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
+    bed = documentTestBed();
     codes = [];
     vi.spyOn(TestBed.inject(ScanCode), 'scan').mockImplementation((onCode) => {
       const code = codes.shift();
@@ -88,7 +67,7 @@ describe('QianshouInfoComponent', () => {
     });
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => bed.http.verify());
 
   it('shows the header, the goods rows with shipped, signed and difference, and "一键签收"', () => {
     open([goods('T恤', 5, [line('A', 5, 3)], 3)]);
@@ -117,26 +96,25 @@ describe('QianshouInfoComponent', () => {
     const first = fixture.componentInstance.signinRows()[0];
     first.list[0].qty = 1;
     fixture.componentInstance.onScroll({ target: { scrollTop: 100, scrollHeight: 400, clientHeight: 298 } } as unknown as Event);
-    expectGet(lines(2)).flush({ status: 0 });
+    bed.expectGet(lines(2)).flush({ status: 0 });
     fixture.detectChanges();
     expect(element.querySelector('.doc-mark')?.textContent).toBe('(超款)');
   });
 
   it('opens a goods row on the line page with the row and the delivery', () => {
-    const push = vi.spyOn(TestBed.inject(NavService), 'push').mockResolvedValue(undefined);
-    open([goods('T恤', 5, [line('A', 5, 3)], 3)], { state: '已签收' });
+        open([goods('T恤', 5, [line('A', 5, 3)], 3)], { state: '已签收' });
     (element.querySelector('.doc-goods-row') as HTMLElement).click();
-    expect(push.mock.calls[0][1]).toMatchObject({ checkobj: fixture.componentInstance.signinRows()[0], qsorderinfo: delivery });
+    expect(bed.push.mock.calls[0][1]).toMatchObject({ checkobj: fixture.componentInstance.signinRows()[0], qsorderinfo: delivery });
   });
 
   describe('switching scan sign-in on', () => {
     it('zeroes what was signed and shows the scan icon once the server agrees', async () => {
-      vi.spyOn(dialogs, 'ask').mockResolvedValue(true);
+      bed.ask.mockResolvedValue(true);
       open([goods('T恤', 5, [line('A', 3, 3), line('B', 2, 1)], 4), goods('袜', 2, [], 2)]);
       tap('开启扫码签收');
       await settle();
-      expect(dialogs.ask).toHaveBeenCalledWith('您是否确定开启扫码签收?(开启后已签收数会清零)', '温馨提示');
-      expectPost('sellerapp/SellerDrplist/ajax_update_fhisscan', 'matioid=QS2001&isscan=1').flush({ status: 1, msg: '' });
+      expect(bed.ask).toHaveBeenCalledWith('您是否确定开启扫码签收?(开启后已签收数会清零)', '温馨提示');
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhisscan', 'matioid=QS2001&isscan=1').flush({ status: 1, msg: '' });
       fixture.detectChanges();
       expect(delivery).toMatchObject({ is_scan: 1, qty: 0 });
       expect(rows()).toEqual(['T恤SN-T恤发货数量：5差异数量：5签收数量：0', '袜SN-袜发货数量：2差异数量：2签收数量：0']);
@@ -144,20 +122,20 @@ describe('QianshouInfoComponent', () => {
     });
 
     it('keeps the quantities and the button when the server refuses', async () => {
-      vi.spyOn(dialogs, 'ask').mockResolvedValue(true);
+      bed.ask.mockResolvedValue(true);
       open([goods('T恤', 5, [line('A', 3, 3)], 3)]);
       tap('开启扫码签收');
       await settle();
-      expectPost('sellerapp/SellerDrplist/ajax_update_fhisscan', 'matioid=QS2001&isscan=1').flush({ status: 0, msg: '该单据已签收' });
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhisscan', 'matioid=QS2001&isscan=1').flush({ status: 0, msg: '该单据已签收' });
       fixture.detectChanges();
-      expect(dialogs.toast).toHaveBeenCalledWith('该单据已签收');
+      expect(bed.toast).toHaveBeenCalledWith('该单据已签收');
       expect(delivery).toMatchObject({ is_scan: 0, qty: 3 });
       expect(rows()[0]).toContain('签收数量：3');
       expect(toolbar()).toEqual(['开启扫码签收', 'search-outline']);
     });
 
     it('sends nothing when the question is declined', async () => {
-      vi.spyOn(dialogs, 'ask').mockResolvedValue(false);
+      bed.ask.mockResolvedValue(false);
       open([]);
       tap('开启扫码签收');
       await settle();
@@ -172,7 +150,7 @@ describe('QianshouInfoComponent', () => {
     beforeEach(() => {
       asked = [];
       again = [];
-      vi.spyOn(dialogs, 'ask').mockImplementation(async (question) => {
+      bed.ask.mockImplementation(async (question) => {
         asked.push(question);
         return again.shift() ?? false;
       });
@@ -183,10 +161,10 @@ describe('QianshouInfoComponent', () => {
       codes = ['A', 'B'];
       again = [true, false];
       tap('scan-outline');
-      expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=A&num=1').flush({ status: 1, msg: '', getQty: 2, sku: 'A' });
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=A&num=1').flush({ status: 1, msg: '', getQty: 2, sku: 'A' });
       await settle();
       expect(asked).toEqual(['签收成功！是否继续扫码？']);
-      expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=B&num=1').flush({ status: 1, msg: '', getQty: 0, sku: 'B' });
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=B&num=1').flush({ status: 1, msg: '', getQty: 0, sku: 'B' });
       await settle();
       expect(asked).toHaveLength(2);
       expect(delivery.qty).toBe(0);
@@ -198,8 +176,8 @@ describe('QianshouInfoComponent', () => {
       fixture.componentInstance.keyword = 'TS';
       codes = ['C'];
       tap('scan-outline');
-      expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=C&num=1').flush({ status: 1, msg: '', getQty: 1, sku: 'C', mainlist: 1 });
-      expectGet(lines(1, 'TS')).flush({ status: 1, main: [goods('T恤', 5, [line('A', 3, 0), line('C', 0, 1)])] });
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=C&num=1').flush({ status: 1, msg: '', getQty: 1, sku: 'C', mainlist: 1 });
+      bed.expectGet(lines(1, 'TS')).flush({ status: 1, main: [goods('T恤', 5, [line('A', 3, 0), line('C', 0, 1)])] });
       await settle();
       expect(rows()).toEqual(['T恤(超规格)SN-T恤发货数量：5差异数量：5签收数量：0']);
     });
@@ -208,9 +186,9 @@ describe('QianshouInfoComponent', () => {
       open([goods('T恤', 5, [line('A', 3, 0)])], { is_scan: 1 });
       codes = ['Z'];
       tap('scan-outline');
-      expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=Z&num=1').flush({ status: 0, msg: '条码Z不存在' });
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=Z&num=1').flush({ status: 0, msg: '条码Z不存在' });
       await settle();
-      expect(dialogs.toast).toHaveBeenCalledWith('条码Z不存在');
+      expect(bed.toast).toHaveBeenCalledWith('条码Z不存在');
       expect(asked).toEqual(['签收失败！是否继续扫码？(条码Z不存在)']);
       expect(rows()[0]).toContain('签收数量：0');
     });
@@ -223,15 +201,15 @@ describe('QianshouInfoComponent', () => {
   });
 
   it('"一键签收" asks, posts once, and with "已签收" hides the scan control and the footer', async () => {
-    vi.spyOn(dialogs, 'ask').mockResolvedValue(true);
+    bed.ask.mockResolvedValue(true);
     open([], { is_scan: 1 });
     (element.querySelector('ion-footer button') as HTMLElement).click();
     await settle();
-    expect(dialogs.ask).toHaveBeenCalledWith('您确定是否签收？', '温馨提醒');
-    expectPost('sellerapp/SellerDrplist/ajax_update_fhsignin', 'matioid=QS2001').flush({ status: 1, msg: '签收成功', res: '已签收' });
+    expect(bed.ask).toHaveBeenCalledWith('您确定是否签收？', '温馨提醒');
+    bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhsignin', 'matioid=QS2001').flush({ status: 1, msg: '签收成功', res: '已签收' });
     fixture.detectChanges();
     expect(delivery.state).toBe('已签收');
-    expect(dialogs.toast).toHaveBeenCalledWith('签收成功');
+    expect(bed.toast).toHaveBeenCalledWith('签收成功');
     expect(toolbar()).toEqual(['search-outline']);
     expect(element.querySelector('ion-footer')).toBeNull();
     expect(textOf(element.querySelector('.doc-header'))).toContain('订单状态已签收');

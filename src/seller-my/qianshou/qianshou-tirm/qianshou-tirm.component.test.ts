@@ -1,11 +1,8 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
 import { SigninGoodsGroup, SigninLine } from '../../../app/models/signin';
-import { Dialogs } from '../../../app/services/dialogs.service';
-import { HttpService } from '../../../app/services/http.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { textOf } from '../../documents/testing/document-fixtures';
+import { documentTestBed } from '../../documents/testing/document-test-bed';
 import { QianshouTirmComponent } from './qianshou-tirm.component';
 
 const UPDATE = 'sellerapp/SellerDrplist/ajax_update_fhsigninlist';
@@ -17,9 +14,7 @@ function line(id: number, oldqty: number, qty: number, attr = `白色 ${id}`): S
 describe('QianshouTirmComponent', () => {
   let fixture: ComponentFixture<QianshouTirmComponent>;
   let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-  let dialogs: Dialogs;
+  let bed: ReturnType<typeof documentTestBed>;
   let delivery: StoreDocument;
   let row: SigninGoodsGroup;
 
@@ -48,22 +43,17 @@ describe('QianshouTirmComponent', () => {
     fixture.detectChanges();
   }
 
-  function expectPost(body: string): TestRequest {
-    const request = http.expectOne(base + UPDATE);
-    expect(request.request.method).toBe('POST');
-    expect(request.request.body).toBe(body);
-    return request;
+
+  /** The one update a change posts, with its form body. */
+  function expectUpdate(body: string) {
+    return bed.expectPost(UPDATE, body);
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    dialogs = TestBed.inject(Dialogs);
-    vi.spyOn(dialogs, 'toast').mockResolvedValue(undefined);
+    bed = documentTestBed();
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => bed.http.verify());
 
   const tshirt = () => ({ id: 'g501', goods_id: 501, goods_name: '纯棉圆领T恤', goods_sn: 'TS2601', oldqty: 6, qty: 3, diffqty: 3, list: [line(1, 3, 1), line(2, 2, 2), line(3, 1, 0)] });
 
@@ -82,7 +72,7 @@ describe('QianshouTirmComponent', () => {
   it('posts a typed 7.9 as 7 for a line, then the differences, the row sums and the document follow', () => {
     open(tshirt());
     type(0, '7.9');
-    expectPost('matioid=QS2001&id=1&num=7&is_info=0&goods_id=501').flush({ status: 1, msg: '', getQty: 12 });
+    expectUpdate('matioid=QS2001&id=1&num=7&is_info=0&goods_id=501').flush({ status: 1, msg: '', getQty: 12 });
     fixture.detectChanges();
     expect(row.list[0]).toMatchObject({ qty: 7, diffqty: -4 });
     expect([row.qty, row.diffqty]).toEqual([9, -3]);
@@ -95,7 +85,7 @@ describe('QianshouTirmComponent', () => {
     expect(element.querySelectorAll('.line-item')).toHaveLength(1);
     expect(element.querySelector('.line-spec')).toBeNull();
     step(0, '+');
-    expectPost('matioid=QS2001&id=77&num=1&is_info=1&goods_id=505').flush({ status: 1, msg: '' });
+    expectUpdate('matioid=QS2001&id=77&num=1&is_info=1&goods_id=505').flush({ status: 1, msg: '' });
     expect([row.qty, row.diffqty]).toEqual([1, 3]);
     expect(delivery.qty).toBe(6);
   });
@@ -103,18 +93,18 @@ describe('QianshouTirmComponent', () => {
   it('takes getQty 0 as the document figure', () => {
     open(tshirt());
     step(0, '-');
-    expectPost('matioid=QS2001&id=1&num=0&is_info=0&goods_id=501').flush({ status: 1, msg: '', getQty: 0 });
+    expectUpdate('matioid=QS2001&id=1&num=0&is_info=0&goods_id=501').flush({ status: 1, msg: '', getQty: 0 });
     expect(delivery.qty).toBe(0);
   });
 
   it('puts the quantity back on a refusal and shows the message; the difference stays', () => {
     open(tshirt());
     type(1, '5');
-    expectPost('matioid=QS2001&id=2&num=5&is_info=0&goods_id=501').flush({ status: 0, msg: '签收数量不能大于发货数量' });
+    expectUpdate('matioid=QS2001&id=2&num=5&is_info=0&goods_id=501').flush({ status: 0, msg: '签收数量不能大于发货数量' });
     fixture.detectChanges();
     expect(row.list[1]).toMatchObject({ qty: 2, diffqty: 0 });
     expect(row.qty).toBe(3);
-    expect(dialogs.toast).toHaveBeenCalledWith('签收数量不能大于发货数量');
+    expect(bed.toast).toHaveBeenCalledWith('签收数量不能大于发货数量');
     expect(block(1).querySelector<HTMLInputElement>('.qty-input')!.value).toBe('2');
   });
 
@@ -127,7 +117,7 @@ describe('QianshouTirmComponent', () => {
   it('sends 0 for an emptied input', () => {
     open(tshirt());
     type(0, '');
-    expectPost('matioid=QS2001&id=1&num=0&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
+    expectUpdate('matioid=QS2001&id=1&num=0&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
   });
 
   it('"-" at 0 sends nothing', () => {
@@ -141,8 +131,8 @@ describe('QianshouTirmComponent', () => {
     step(0, '+');
     step(0, '+');
     step(0, '+');
-    expectPost('matioid=QS2001&id=1&num=2&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
-    expectPost('matioid=QS2001&id=1&num=4&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
+    expectUpdate('matioid=QS2001&id=1&num=2&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
+    expectUpdate('matioid=QS2001&id=1&num=4&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
     expect(row.list[0]).toMatchObject({ qty: 4, diffqty: -1 });
   });
 
@@ -157,6 +147,6 @@ describe('QianshouTirmComponent', () => {
   it('stays open in a state other than "已签收"', () => {
     open(tshirt(), '部分签收');
     step(0, '+');
-    expectPost('matioid=QS2001&id=1&num=2&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
+    expectUpdate('matioid=QS2001&id=1&num=2&is_info=0&goods_id=501').flush({ status: 1, msg: '' });
   });
 });

@@ -1,18 +1,15 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { PageResult } from '../../../app/models/page';
 import { StoreDocument } from '../../../app/models/document';
 import { SearchResult } from '../../../app/models/search';
 import { CartData } from '../../../app/services/cart-data.service';
-import { HttpService } from '../../../app/services/http.service';
 import { NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
-import { testProviders } from '../../../app/testing/test-providers';
 import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { ListPageHarness, documentTestBed } from '../../documents/testing/document-test-bed';
 import { SellerQianshouComponent } from './seller-qianshou.component';
 
 const LIST = 'sellerapp/SellerDrp/drp_signin_list';
-const page = (sel: string) => `${LIST}?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`;
 
 function delivery(fields: Partial<StoreDocument> = {}): StoreDocument {
   return {
@@ -34,25 +31,13 @@ function delivery(fields: Partial<StoreDocument> = {}): StoreDocument {
 }
 
 describe('SellerQianshouComponent', () => {
-  let fixture: ComponentFixture<SellerQianshouComponent>;
+  let bed: ReturnType<typeof documentTestBed>;
+  let list: ListPageHarness<SellerQianshouComponent>;
   let element: HTMLElement;
-  let http: HttpTestingController;
-  let base: string;
-
-  function expectGet(url: string): TestRequest {
-    const request = http.expectOne(base + url);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
 
   function open(rows: StoreDocument[]): void {
-    fixture = TestBed.createComponent(SellerQianshouComponent);
-    fixture.componentRef.setInput('pageData', { indexitem: 1 });
-    fixture.detectChanges();
-    element = fixture.nativeElement as HTMLElement;
-    expectGet('sellerapp/SellerDrp/index?action=').flush({ count: { one: 2, two: 0, three: 5 }, num_cart: 7 });
-    expectGet(page('one')).flush(rows);
-    fixture.detectChanges();
+    list.open('sellerapp/SellerDrp/index?action=', { count: { one: 2, two: 0, three: 5 }, num_cart: 7 }, rows);
+    element = list.element;
   }
 
   function card(index = 0): HTMLElement {
@@ -60,12 +45,11 @@ describe('SellerQianshouComponent', () => {
   }
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: testProviders() });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
+    bed = documentTestBed();
+    list = new ListPageHarness(bed, SellerQianshouComponent, LIST);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => bed.http.verify());
 
   it('asks its counts with an empty action, then tab one; the basket count stays as it was; no footer', () => {
     const cart = TestBed.inject(CartData);
@@ -98,8 +82,8 @@ describe('SellerQianshouComponent', () => {
   it('recounts from the plain count path on a pull', () => {
     open([delivery()]);
     TestBed.inject(OrderUtils).onAction({ done: () => undefined });
-    expectGet(page('one')).flush([]);
-    expectGet('sellerapp/SellerDrp/index').flush({ count: { one: 1 } });
+    bed.expectGet(list.page('one')).flush([]);
+    bed.expectGet('sellerapp/SellerDrp/index').flush({ count: { one: 1 } });
   });
 
   it('a date search sends the dates and no keyword', async () => {
@@ -107,7 +91,7 @@ describe('SellerQianshouComponent', () => {
     vi.spyOn(TestBed.inject(NavService), 'pushForResult').mockResolvedValue(result);
     open([delivery()]);
     (element.querySelector('ion-toolbar ion-button') as HTMLElement).click();
-    await fixture.whenStable();
-    expectGet(`${LIST}?sel=one&page_num=1&begin_date=2026-12-01&end_date=2026-12-31`).flush([]);
+    await list.fixture.whenStable();
+    bed.expectGet(`${LIST}?sel=one&page_num=1&begin_date=2026-12-01&end_date=2026-12-31`).flush([]);
   });
 });
