@@ -1,16 +1,16 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { DocumentLineCell, DocumentLineKind, DocumentLinePageData, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../../app/models/document';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { AppPage } from '../../../app/services/nav.service';
 import { cellLabel, cellValue } from '../document-rows/document-rows.component';
 import { LineQuantities } from '../line-quantities';
+import { DOCUMENT_PAGE_FRAME } from '../page-frame';
 import { QuantityEditorComponent } from '../quantity-editor/quantity-editor.component';
 import { quantityOf } from '../stepper';
 
 /** What the shared line template needs; a subclass's `@Component` names these as its `imports`. */
-export const DOCUMENT_LINE_IMPORTS = [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, QuantityEditorComponent];
+export const DOCUMENT_LINE_IMPORTS = [...DOCUMENT_PAGE_FRAME, QuantityEditorComponent];
 
 /**
  * The quantities of one goods row of a document: an editor per line, or one for the row itself when
