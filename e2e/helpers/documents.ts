@@ -86,12 +86,42 @@ export function documentDetail(page: Page) {
       await root().locator('.doc-footer-button', { hasText: label }).click();
       await answerDialog(page, question);
     },
+    /** A goods row of a detail drawn by rows (sign-in), by goods name. */
+    goodsRow(name: string): Locator {
+      return root().locator('.doc-goods-row', { hasText: name });
+    },
+    /** Opens a goods row's line page. */
+    async openRow(name: string): Promise<void> {
+      await root().locator('.doc-goods-row', { hasText: name }).click();
+      await settle(page);
+    },
+    /** A toolbar button of the kind's page ("开启扫码签收", or an icon by its label, "扫码签收"). */
+    tool(label: string): Locator {
+      return root().getByRole('button', { name: label });
+    },
     /** Scrolls the lines to their end. */
     async scrollToEnd(): Promise<void> {
       await root().locator('.doc-scroll').evaluate((list) => {
         list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
       });
+    },
+  };
+}
+
+/** A document line page on top (sign-in's "签收详情列表"): one block per spec, or one for the goods row itself. */
+export function documentLines(page: Page) {
+  const item = (spec: string) => topPage(page).locator('.line-item', { hasText: spec });
+  return {
+    item,
+    /** Types a quantity and leaves the input, which applies it. */
+    async typeQuantity(spec: string, text: string): Promise<void> {
+      const input = item(spec).locator('.qty-input');
+      await input.fill(text);
+      await input.blur();
+    },
+    async step(spec: string, sign: '-' | '+'): Promise<void> {
+      await item(spec).locator('.qty-step', { hasText: sign }).click();
     },
   };
 }
