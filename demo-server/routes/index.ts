@@ -21,6 +21,7 @@ import { returnShippingRoutes } from './documents-th-fh';
 import { reportRoutes } from './reports';
 import { purchaseTransferRoutes } from './documents-pur-db';
 import { importRoutes } from './import';
+import { stockTakeRoutes } from './stock-take';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -46,4 +47,5 @@ export const routes: RouteTable = {
   ...reportRoutes,
   ...purchaseTransferRoutes,
   ...importRoutes,
+  ...stockTakeRoutes,
 };

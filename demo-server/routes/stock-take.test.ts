@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+
+type Answer = Record<string, unknown>;
+type Size = { id: string; stock: number; qty?: number; state: string; cid?: number; checkid: string };
+type GoodsRow = { goods_sn: string; stock: number; qty?: number; list: Size[] };
+
+let server: RunningServer;
+let demo: string;
+let clerk: string;
+
+function get<T = Answer>(path: string, query: Record<string, string> = {}, token = demo): Promise<T> {
+  const search = new URLSearchParams(query).toString();
+  return callJson<T>(server.port, `/sellerapp/${path}${search ? `?${search}` : ''}`, { headers: bearer(token) });
+}
+
+function post<T = Answer>(path: string, values: Record<string, string>, token = demo): Promise<T> {
+  return callJson<T>(server.port, `/sellerapp/${path}`, formBody(values, bearer(token)));
+}
+
+function list(sel: string, token = demo): Promise<Answer[] | Answer> {
+  return get('SellerCheckbill/checkbill_list', { sel, page_num: '1', keyword: '', begin_date: '', end_date: '' }, token);
+}
+
+async function goods(checkid: string, id: string, keyword = '', token = demo): Promise<GoodsRow[]> {
+  const answer = await get<{ res?: GoodsRow[] }>('SellerCheckbilllist/goods_list', { checkid, id, keyword, page_num: '1' }, token);
+  return answer.res ?? [];
+}
+
+async function size(checkid: string, barcode: string): Promise<Size> {
+  const rows = await goods(checkid, '-1');
+  const found = rows.flatMap((row) => row.list).find((row) => row.id === barcode);
+  if (!found) throw new Error(`no count of ${barcode}`);
+  return found;
+}
+
+const insert = (checkid: string, id: string, qty: string, token = demo) => post('SellerCheckbilllist/ajax_insert', { id, qty, checkid }, token);
+const update = (cid: string, qty: string, token = demo) => post('SellerCheckbilllist/ajax_update', { cid, qty }, token);
+const scan = (checkid: string, sku: string) => post('SellerCheckbilllist/sm_add_to_check', { checkid, sku, num: '1' });
+
+beforeEach(async () => {
+  server = await startServer({ hooks: true });
+  demo = await signIn(server.port, 'demo', 'demo123');
+  clerk = await signIn(server.port, 'clerk', 'clerk123');
+});
+
+afterEach(async () => server.close());
+
+describe('stock-take list', () => {
+  it('lists the store’s own stock-takes by tab and counts them', async () => {
+    expect(await list('one')).toMatchObject([{ checkid: 'PD1001', state: '', checktype: '抽盘', tabnm: '王店长', qty: 24 }]);
+    expect(((await list('three')) as Answer[]).map((row) => row['checkid'])).toEqual(['PD1002', 'PD1001']);
+    expect(await get('SellerCheckbill/index')).toEqual({ count: { one: 1, two: 0, three: 2 } });
+    expect(((await list('three', clerk)) as Answer[]).map((row) => row['checkid'])).toEqual(['PD2002', 'PD2001']);
+  });
+
+  it('deletes only a pending one of its own store and answers the new counts', async () => {
+    expect(await post('SellerCheckbill/delete_check', { mid: 'PD1002' })).toMatchObject({ status: 0 });
+    expect(await post('SellerCheckbill/delete_check', { mid: 'PD2001' })).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
+    expect(await post('SellerCheckbill/delete_check', { mid: 'PD1001' })).toMatchObject({ status: 1, count: { one: 0, two: 0, three: 1 } });
+  });
+});
+
+describe('stock-take form', () => {
+  it('creates one with the store as warehouse and changes a pending one’s header, keeping its rule when none is posted', async () => {
+    expect(await get('SellerCheckbill/checkbill', { checkid: '' })).toMatchObject({ locatenm: '南京东路店' });
+    expect(await post('SellerCheckbill/ajax_add', { checkid: '', filldate: '', checktype: '', locatenm: '', locatetype: '0' })).toMatchObject({ status: 0 });
+    expect(await post('SellerCheckbill/ajax_add', { checkid: '', filldate: '2026-12-28', checktype: '全盘', locatenm: 'x', locatetype: '1' })).toMatchObject({ status: 1 });
+    const created = ((await list('one')) as Answer[])[0];
+    expect(created).toMatchObject({ filldate: '2026-12-28', checktype: '全盘', locatenm: '南京东路店', tabnm: '王店长', state: '' });
+    const checkid = String(created['checkid']);
+    expect(await post('SellerCheckbill/ajax_add', { checkid, filldate: '2026-12-29', checktype: '抽盘', locatenm: '' })).toMatchObject({ status: 1 });
+    expect(await get('SellerCheckbill/checkbill', { checkid })).toMatchObject({ checkid, filldate: '2026-12-29', checktype: '抽盘', locatetype: 1 });
+  });
+
+  it.each([
+    ['an approved one', { checkid: 'PD1002', filldate: '', checktype: '抽盘', locatenm: '', locatetype: '0' }],
+    ['another store’s', { checkid: 'PD2001', filldate: '', checktype: '抽盘', locatenm: '', locatetype: '0' }],
+    ['a rule other than 0 or 1', { checkid: 'PD1001', filldate: '', checktype: '全盘', locatenm: '', locatetype: '2' }],
+  ])('refuses to change %s', async (_case, form) => {
+    expect(await post('SellerCheckbill/ajax_add', form)).toMatchObject({ status: 0 });
+  });
+});
+
+describe('counting', () => {
+  it('lists a category’s goods with book stock and counts, and id -1 the goods counted so far', async () => {
+    expect(await get('SellerCheckbilllist/index')).toMatchObject({ cat_array: [{ id: 11, name: '上衣' }, { id: 12 }, { id: 13 }] });
+    const tops = await goods('PD1001', '11');
+    expect(tops.map((row) => row.goods_sn)).toEqual(['TS2601', 'JK2602']);
+    expect(tops[0]).toMatchObject({ stock: 112, qty: 24 });
+    expect(tops[0].list[1]).toMatchObject({ id: '69501010032', stock: 25, qty: 24, state: '已盘', checkid: 'PD1001' });
+    expect(tops[0].list[0]).not.toHaveProperty('cid');
+    expect(tops[1]).not.toHaveProperty('qty');
+    expect((await goods('PD1001', '-1')).map((row) => row.goods_sn)).toEqual(['TS2601']);
+    expect((await goods('PD1001', '11', 'JK')).map((row) => row.goods_sn)).toEqual(['JK2602']);
+  });
+
+  it('keeps one count record per size, whole counts ≥ 0, and recomputes the document’s count', async () => {
+    const first = await insert('PD1001', '69501010031', '0');
+    expect(first).toMatchObject({ status: 1, count: 24 });
+    const cid = String((first['info'] as Answer)['id']);
+    expect(await insert('PD1001', '69501010031', '1')).toMatchObject({ status: 0, msg: '该规格已有盘点记录' });
+    expect(await update(cid, '5')).toEqual({ status: 1, msg: '', count: 29 });
+    expect(await update(cid, '1.5')).toMatchObject({ status: 0 });
+    expect(await update(cid, '-1')).toMatchObject({ status: 0 });
+    expect(await insert('PD1001', '123', '1')).toMatchObject({ status: 0 });
+    expect(await size('PD1001', '69501010031')).toMatchObject({ qty: 5, cid: Number(cid) });
+  });
+
+  it('counts a scanned piece of a known code only', async () => {
+    expect(await scan('PD1001', '69502030032')).toEqual({ status: 1, msg: '扫码成功', count: 25 });
+    expect(await scan('PD1001', '69502030032')).toMatchObject({ count: 26 });
+    expect(await scan('PD1001', '0000')).toMatchObject({ status: 0, msg: '条码0000不存在' });
+    expect(await size('PD1001', '69502030032')).toMatchObject({ qty: 2, state: '已盘' });
+  });
+
+  it('refuses every count on an approved stock-take and on another store’s', async () => {
+    const counted = await size('PD1002', '69503020041');
+    expect(await update(String(counted.cid), '3')).toMatchObject({ status: 0, msg: '该盘点单已审核，不能修改' });
+    expect(await insert('PD1002', '69501010031', '1')).toMatchObject({ status: 0 });
+    expect(await scan('PD1002', '69501010031')).toMatchObject({ status: 0 });
+    expect(await insert('PD2001', '69501010033', '1')).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
+    expect(await size('PD1002', '69503020041')).toMatchObject({ qty: 8 });
+  });
+});
+
+describe('approval', () => {
+  it('approves once, lists it as approved today, and revokes it back to pending', async () => {
+    expect(await post('SellerCheckbilllist/ajax_check', { checkid: 'PD1001' })).toEqual({ status: 1, msg: '审核成功', res: '已审核' });
+    expect(await post('SellerCheckbilllist/ajax_check', { checkid: 'PD1001' })).toMatchObject({ status: 0 });
+    expect(await list('two')).toMatchObject([{ checkid: 'PD1001', state: '已审核' }]);
+    expect(await post('SellerCheckbill/del_check', { checkid: 'PD1001' })).toEqual({ status: 1, msg: '撤销成功', res: '' });
+    expect(await post('SellerCheckbill/del_check', { checkid: 'PD1001' })).toMatchObject({ status: 0 });
+    expect(await list('one')).toMatchObject([{ checkid: 'PD1001', state: '' }]);
+  });
+
+  it('refuses approval and its revocation to a clerk without the shopkeeper right on the server’s record', async () => {
+    expect(await post('SellerCheckbilllist/ajax_check', { checkid: 'PD2001' }, clerk)).toMatchObject({ status: 0, msg: '只有店长可以审核盘点单' });
+    expect(await post('SellerCheckbill/del_check', { checkid: 'PD2002' }, clerk)).toMatchObject({ status: 0, msg: '只有店长可以撤销审核' });
+    expect(await list('three', clerk)).toMatchObject([{ checkid: 'PD2002', state: '已审核' }, { checkid: 'PD2001', state: '' }]);
+  });
+});
