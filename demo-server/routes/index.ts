@@ -22,6 +22,7 @@ import { reportRoutes } from './reports';
 import { purchaseTransferRoutes } from './documents-pur-db';
 import { importRoutes } from './import';
 import { stockTakeRoutes } from './stock-take';
+import { packingRoutes } from './packing';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -48,4 +49,5 @@ export const routes: RouteTable = {
   ...purchaseTransferRoutes,
   ...importRoutes,
   ...stockTakeRoutes,
+  ...packingRoutes,
 };
