@@ -259,6 +259,8 @@ export interface DocumentListKind {
   firstCount?: { path: string; params?: Record<string, unknown> };
   /** The kind has a server basket: CartData `init` at creation and `num_cart` from the first count. */
   basket: boolean;
+  /** false: the first count's `fhlocatelist` and `suppliers` are not kept (no page of the kind reads them). */
+  keepsLists?: boolean;
   /** The bus event that reloads every tab. */
   reloadEvent?: string;
   /** 0 to 2 footer buttons. */
@@ -316,7 +318,7 @@ export interface DocumentDetailKind {
   answerKey: string;
   /** Reads further fields of every lines answer (refused ones too) into the record or page state. */
   readAnswer?: (answer: ServerAnswer, order: StoreDocument, state: Record<string, unknown>) => void;
-  /** 'scroll': the next page within 5 px of the end; 'first': page 1 only. */
+  /** 'scroll': the next page within 5 px of the end; 'first': page 1 only, "当前没有数据了" only after a refused load. */
   paging: 'scroll' | 'first';
   /** The document may still change. */
   pending: (row: StoreDocument) => boolean;

@@ -67,6 +67,24 @@ export class Dialogs {
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 
+  /**
+   * A question of several text lines (never markup) with the given buttons; resolves the index of the
+   * tapped button, or -1 when dismissed.
+   */
+  async chooseLines(lines: readonly string[], title: string, buttons: readonly string[]): Promise<number> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: lines.join('\n'),
+      cssClass: 'alert-lines',
+      backdropDismiss: true,
+      buttons: buttons.map((text, index) => ({ text, role: String(index) })),
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    const index = Number(role);
+    return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
+  }
+
   /** Resolves true when the clerk taps "确定" in a "取消"/"确定" question. */
   async ask(message: string, title = '温馨提示'): Promise<boolean> {
     return (await this.confirm(message, title)) === 1;

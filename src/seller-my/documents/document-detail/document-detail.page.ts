@@ -40,10 +40,10 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   /** The kind record the page draws and runs; a subclass gives it by a getter. */
   abstract get kind(): DocumentDetailKind;
 
-  private readonly http = inject(HttpService);
-  private readonly dialogs = inject(Dialogs);
-  private readonly loading = inject(Loading);
-  private readonly nav = inject(NavService);
+  protected readonly http = inject(HttpService);
+  protected readonly dialogs = inject(Dialogs);
+  protected readonly loading = inject(Loading);
+  protected readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
 
   /** The document, shared with the list card. */
@@ -139,7 +139,7 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
       const groups = (answer as Record<string, unknown> | null)?.[kind.answerKey];
       const ok = isSuccess(answer) && Array.isArray(groups);
       if (ok) this.groups.push(...(kind.fold ? (groups as SupplyGoodsGroup[]).map((group) => ({ ...group, expand: false })) : (groups as SupplyGoodsGroup[])));
-      this.lines.answered(!ok || kind.paging === 'first');
+      this.lines.answered(!ok);
       if (ok) this.getsi();
       kind.loaded?.(this.groups);
     });

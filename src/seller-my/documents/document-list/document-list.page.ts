@@ -94,7 +94,8 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
   private takeFirstCount(answer: DocumentCountAnswer | null): void {
     if (this.kind.basket) this.cartData.total_num = Number(answer?.num_cart ?? 0) || 0;
     this.orderUtils.settotalnum(answer?.count);
-    if (answer && 'fhlocatelist' in answer) this.fhlocatelist = listOf<StoreOption>(answer.fhlocatelist);
-    if (answer && 'suppliers' in answer) this.suppliers = listOf<SupplierOption>(answer.suppliers);
+    if (!answer || this.kind.keepsLists === false) return;
+    if ('fhlocatelist' in answer) this.fhlocatelist = listOf<StoreOption>(answer.fhlocatelist);
+    if ('suppliers' in answer) this.suppliers = listOf<SupplierOption>(answer.suppliers);
   }
 }
