@@ -23,7 +23,7 @@ export function isPackedFigure(value: unknown): boolean {
           <div>已装：{{ row().boxqty }}</div>
         }
         @if (row().list.length > 1 || (singleDiff() && row().list.length === 1)) {
-          <div>差异：<span [style.color]="row().diffqty | difference: 'signed'">{{ row().diffqty }}</span></div>
+          <div>差异：<span class="diff-figure" [style.color]="row().diffqty | difference: 'signed'">{{ row().diffqty }}</span></div>
         }
       </div>
       <div class="diff-sizes">
@@ -31,8 +31,8 @@ export function isPackedFigure(value: unknown): boolean {
           <div class="diff-size">
             <span class="diff-caption">{{ size.caption }}</span>
             <span>发货：{{ size.val }}</span>
-            <span>已装：<span [class.packed-figure]="colourPacked() && packedFigure(size.boxval)">{{ size.boxval }}</span></span>
-            <span>差异：<span [style.color]="size.diffval | difference: 'signed'">{{ size.diffval }}</span></span>
+            <span>已装：<span class="packed" [class.packed-figure]="colourPacked() && packedFigure(size.boxval)">{{ size.boxval }}</span></span>
+            <span>差异：<span class="diff-figure" [style.color]="size.diffval | difference: 'signed'">{{ size.diffval }}</span></span>
           </div>
         }
       </div>
