@@ -1,4 +1,5 @@
 import { availableParallelism } from 'node:os';
+import { boxScan } from './box-scan';
 import { bundleSize } from './bundle';
 import { cashSale } from './cash-sale';
 import { chartReport } from './chart-report';
@@ -9,7 +10,7 @@ import { Figure, Measure, ensureBuild } from './measure';
 import { scanToCounter } from './scan-to-counter';
 
 /** The measures in the order they run; a later one goes in its own file and is added here. */
-const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter, listAppend, chartReport, documentOpen];
+const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter, listAppend, chartReport, documentOpen, boxScan];
 
 function printTable(rows: Figure[]): void {
   const width = (pick: (row: Figure) => string) => Math.max(...rows.map((row) => pick(row).length));
