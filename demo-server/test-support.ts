@@ -86,3 +86,14 @@ export async function signIn(port: number, username: string, password: string): 
   if (answer.status !== 1) throw new Error(`sign-in of ${username} refused`);
   return answer.result.token;
 }
+
+/** The signed-in calls of a demo test: GET, POST form and POST JSON on "sellerapp/" paths with the clerk's token. */
+export function clerkCalls<A = Record<string, unknown>>(port: () => number, token: () => string) {
+  const path = (route: string) => `/sellerapp/${route}`;
+  return {
+    get: <T = A>(route: string) => callJson<T>(port(), path(route), { headers: bearer(token()) }),
+    post: (route: string, values: Record<string, string> = {}) => callJson<A>(port(), path(route), formBody(values, bearer(token()))),
+    postJson: (route: string, body: unknown) =>
+      callJson<A>(port(), path(route), { method: 'POST', headers: { ...bearer(token()), 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  };
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { RunningServer, clerkCalls, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -32,17 +32,7 @@ interface DiffRow {
 let server: RunningServer;
 let token: string;
 
-function post(path: string, values: Record<string, string> = {}): Promise<Answer> {
-  return callJson<Answer>(server.port, `/sellerapp/${path}`, formBody(values, bearer(token)));
-}
-
-function get<T = Answer>(path: string): Promise<T> {
-  return callJson<T>(server.port, `/sellerapp/${path}`, { headers: bearer(token) });
-}
-
-function postJson(path: string, body: unknown): Promise<Answer> {
-  return callJson<Answer>(server.port, `/sellerapp/${path}`, { method: 'POST', headers: { ...bearer(token), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
+const { get, post, postJson } = clerkCalls<Answer>(() => server.port, () => token);
 
 const scan = (barcode: string, boxid = '', matioid = 'FH1002') => post('SellerJXC/sm_box_drp', { barcode, boxid, matioid });
 const boxes = async (matioid = 'FH1002') => (await get<{ data: Box[] }>(`SellerJXC/get_boxlist?matioid=${matioid}`)).data;
