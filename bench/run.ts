@@ -5,12 +5,13 @@ import { cashSale } from './cash-sale';
 import { chartReport } from './chart-report';
 import { coldLoad } from './cold-load';
 import { documentOpen } from './document-open';
+import { importSearch } from './import-search';
 import { listAppend } from './list-append';
 import { Figure, Measure, ensureBuild } from './measure';
 import { scanToCounter } from './scan-to-counter';
 
 /** The measures in the order they run; a later one goes in its own file and is added here. */
-const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter, listAppend, chartReport, documentOpen, boxScan];
+const MEASURES: Measure[] = [bundleSize, coldLoad, cashSale, scanToCounter, listAppend, chartReport, documentOpen, boxScan, importSearch];
 
 function printTable(rows: Figure[]): void {
   const width = (pick: (row: Figure) => string) => Math.max(...rows.map((row) => pick(row).length));
