@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
+import { group, textOf } from './document-fixtures';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { LazyPage, NavService } from '../../../app/services/nav.service';
@@ -88,5 +89,37 @@ export class ListPageHarness<T> {
   /** The first card of a tab. */
   card(tab = 0): HTMLElement {
     return this.element.querySelectorAll('.list-panel')[tab].querySelector('app-document-card') as HTMLElement;
+  }
+}
+
+/** A document detail page under test, on the bed's HTTP checks: opened on a row with one line, its header rows and line read. */
+export class DetailPageHarness<T> {
+  fixture!: ComponentFixture<T>;
+  element!: HTMLElement;
+
+  constructor(
+    private readonly bed: ReturnType<typeof documentTestBed>,
+    private readonly component: Type<T>,
+    /** The lines endpoint and its query of the document, up to `&keyword=`. */
+    private readonly lines: string,
+  ) {}
+
+  /** Creates the page on `order` and answers page 1 of its lines with one line (id 1) of style ABC. */
+  open(order: StoreDocument): void {
+    this.fixture = TestBed.createComponent(this.component);
+    this.fixture.componentRef.setInput('pageData', { page: null, order });
+    this.fixture.detectChanges();
+    this.element = this.fixture.nativeElement as HTMLElement;
+    this.bed.expectGet(`${this.lines}&keyword=&page_num=1`).flush({ status: 1, countarray: [group('ABC', [1], ['白/S'])] });
+    this.fixture.detectChanges();
+  }
+
+  /** The header rows' texts without blanks. */
+  rows(): string[] {
+    return [...this.element.querySelectorAll('.doc-header .doc-row')].map((row) => textOf(row));
+  }
+
+  line(): HTMLElement {
+    return this.element.querySelector('.doc-line') as HTMLElement;
   }
 }

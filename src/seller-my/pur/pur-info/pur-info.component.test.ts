@@ -1,35 +1,32 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
-import { buttonTexts, group, textOf } from '../../documents/testing/document-fixtures';
-import { documentTestBed, press } from '../../documents/testing/document-test-bed';
+import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { DetailPageHarness, documentTestBed, press } from '../../documents/testing/document-test-bed';
 import { purRow } from '../../documents/testing/sign-out-rows';
 import { PurInfoComponent } from './pur-info.component';
 
 describe('PurInfoComponent', () => {
-  let fixture: ComponentFixture<PurInfoComponent>;
-  let element: HTMLElement;
   let bed: ReturnType<typeof documentTestBed>;
+  let detail: DetailPageHarness<PurInfoComponent>;
   let order: StoreDocument;
 
-  beforeEach(() => (bed = documentTestBed()));
+  beforeEach(() => {
+    bed = documentTestBed();
+    detail = new DetailPageHarness(bed, PurInfoComponent, 'sellerapp/SellerDrplist/ajax_getpurlist?mid=PUR001');
+  });
   afterEach(() => bed.http.verify());
 
   function open(fields: Partial<StoreDocument> = {}): void {
     order = purRow(fields);
-    fixture = TestBed.createComponent(PurInfoComponent);
-    fixture.componentRef.setInput('pageData', { page: null, order });
-    fixture.detectChanges();
-    element = fixture.nativeElement as HTMLElement;
-    bed.expectGet('sellerapp/SellerDrplist/ajax_getpurlist?mid=PUR001&keyword=&page_num=1').flush({ status: 1, countarray: [group('ABC', [1], ['白/S'])] });
-    fixture.detectChanges();
+    detail.open(order);
   }
 
-  const rows = () => [...element.querySelectorAll('.doc-header .doc-row')].map((row) => textOf(row));
-  const line = () => element.querySelector('.doc-line') as HTMLElement;
+  const rows = () => detail.rows();
+  const line = () => detail.line();
+  const element = () => detail.element;
 
   it('shows ten header rows and the unit price on each line', () => {
     open({ confirm_date: '2026-12-15 15:00:00', confirm_nm: '王店长', state: '已入账' });
-    expect(element.querySelector('ion-title')?.textContent).toBe('入库单详情');
+    expect(element().querySelector('ion-title')?.textContent).toBe('入库单详情');
     expect(rows()).toEqual([
       '入库单号PUR001',
       '下单日期2026-12-2110:00:00',
@@ -44,7 +41,7 @@ describe('PurInfoComponent', () => {
     ]);
     expect(textOf(line())).toContain('单价：19.9');
     expect(textOf(line())).toContain('入库数量：');
-    expect(buttonTexts(element, 'ion-footer button')).toEqual([]);
+    expect(buttonTexts(element(), 'ion-footer button')).toEqual([]);
   });
 
   it.each([
@@ -54,22 +51,22 @@ describe('PurInfoComponent', () => {
     open();
     press(line(), '+');
     bed.expectPost('sellerapp/SellerDrplist/ajax_update_purlist', 'mid=PUR001&id=1&num=4').flush({ status: 1, getQty });
-    fixture.detectChanges();
+    detail.fixture.detectChanges();
     expect(rows()).toContain(qty);
     expect(rows()).toContain(total);
   });
 
   it('books after the sign-out question; the booking date and person keep their values', async () => {
     open({ confirm_date: '2026-12-20 09:00:00', confirm_nm: '李店员' });
-    press(element.querySelector('ion-footer') as HTMLElement, '确认入账');
-    await fixture.whenStable();
+    press(element().querySelector('ion-footer') as HTMLElement, '确认入账');
+    await detail.fixture.whenStable();
     expect(bed.ask).toHaveBeenCalledWith('您是否确认签发', '温馨提醒');
     bed.expectPost('sellerapp/SellerPur/confrim', 'mid=PUR001').flush({ status: 1, msg: '入账成功', res: '已入账' });
-    fixture.detectChanges();
+    detail.fixture.detectChanges();
     expect(rows()).toContain('入库状态已入账');
     expect(rows()).toContain('入账日期2026-12-2009:00:00');
     expect(rows()).toContain('入账人李店员');
     expect(order.state).toBe('已入账');
-    expect(buttonTexts(element, 'ion-footer button')).toEqual([]);
+    expect(buttonTexts(element(), 'ion-footer button')).toEqual([]);
   });
 });
