@@ -1,5 +1,12 @@
 import { DOCUMENT, Directive, inject } from '@angular/core';
 
+/** Writes the body's vertical scroll back unchanged, which makes a mobile web view settle a page the keyboard had pushed up. */
+export function settleScroll(document: Document): void {
+  const body = document.body;
+  const top = body.scrollTop;
+  body.scrollTop = top;
+}
+
 /**
  * On every plain input of a template that imports it: when the input loses the focus, the page
  * body's vertical scroll is written back unchanged, which makes mobile web views settle the page
@@ -14,8 +21,6 @@ export class InputBlurDirective {
   private readonly document = inject(DOCUMENT);
 
   resetScroll(): void {
-    const body = this.document.body;
-    const top = body.scrollTop;
-    body.scrollTop = top;
+    settleScroll(this.document);
   }
 }
