@@ -12,7 +12,7 @@ import { GlobalData } from './services/global-data.service';
 import { HttpService } from './services/http.service';
 import { LocalStore } from './services/local-store.service';
 import { Loading } from './services/loading.service';
-import { NavService, PageRef, lazyPage } from './services/nav.service';
+import { FEATURE_PAGES, NavService, PageRef } from './services/nav.service';
 import { PaymentUtils } from './services/payment-utils.service';
 import { ScanService } from './services/scan.service';
 import { WechatConfig } from './services/wechat-config.service';
@@ -37,6 +37,7 @@ export class AppComponent implements AfterViewInit {
   private readonly globalData = inject(GlobalData);
   private readonly loadingService = inject(Loading);
   private readonly nav = inject(NavService);
+  private readonly featurePages = inject(FEATURE_PAGES);
   private readonly wechat = inject(WechatConfig);
   private readonly payment = inject(PaymentUtils);
   private readonly scanService = inject(ScanService);
@@ -55,6 +56,7 @@ export class AppComponent implements AfterViewInit {
     // Assigned here, not as a field initializer: the unit-test runner's module transform copies an
     // imported class named by a field initializer once at load, before that class is defined.
     this.tabpage = TabComponent;
+    this.nav.setHome(TabComponent);
     this.scanService.isinit();
   }
 
@@ -62,7 +64,7 @@ export class AppComponent implements AfterViewInit {
     void this.platform.ready().then(() => this.onReady());
     this.isAgreePolicy = this.store.getText('isAgreenPolicy') ?? '0';
     if (this.isAgreePolicy === '0' || this.isAgreePolicy === 'null') {
-      this.tabpage = lazyPage(() => import('../account/present/present.component').then((m) => m.PresentComponent));
+      this.tabpage = this.featurePages.present;
     }
     void this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement, this.tabpage);
     this.loadConfig();

@@ -22,7 +22,7 @@ describe('MyInstalledComponent', () => {
   let controller: HttpTestingController;
   let loading: Loading;
   let toast: MockInstance<Dialogs['toast']>;
-  const nav = { push: vi.fn(async (_page: unknown, _data?: unknown) => undefined), reset: vi.fn(async (_page: unknown, _data?: unknown) => undefined) };
+  const nav = { push: vi.fn(async (_page: unknown, _data?: unknown) => undefined), reset: vi.fn(async (_page: unknown, _data?: unknown) => undefined), home: TabComponent };
 
   beforeEach(() => {
     localStorage.clear();

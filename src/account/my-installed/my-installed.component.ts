@@ -2,7 +2,6 @@ import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonNote, IonTitle, IonToolbar } from '@ionic/angular';
 import { AppSettings } from '../../app/app-settings';
 import { EntryPageData } from '../../app/models/page';
-import { TabComponent } from '../../app/tab/tab.component';
 import { GlobalData } from '../../app/services/global-data.service';
 import { HttpService } from '../../app/services/http.service';
 import { Loading } from '../../app/services/loading.service';
@@ -36,6 +35,6 @@ export class MyInstalledComponent extends AppPage<EntryPageData> {
     this.loading.show();
     this.http.postFormData('sellerapp/user/logout').subscribe(() => this.loading.hide());
     this.globalData.cleardata();
-    void this.nav.reset(TabComponent, { indexitem: this.data.indexitem });
+    void this.nav.reset(this.nav.home, { indexitem: this.data.indexitem });
   }
 }

@@ -9,7 +9,7 @@ import { testProviders } from '../../app/testing/test-providers';
 describe('PresentComponent', () => {
   let fixture: ComponentFixture<PresentComponent>;
   let element: HTMLElement;
-  const nav = { push: vi.fn(async (_page: unknown, _data?: unknown) => undefined), reset: vi.fn(async (_page: unknown, _data?: unknown) => undefined) };
+  const nav = { push: vi.fn(async (_page: unknown, _data?: unknown) => undefined), reset: vi.fn(async (_page: unknown, _data?: unknown) => undefined), home: TabComponent };
 
   beforeEach(() => {
     localStorage.clear();

@@ -1,6 +1,5 @@
 import { Component, inject } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { TabComponent } from '../../app/tab/tab.component';
 import { LocalStore } from '../../app/services/local-store.service';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { agreementPage } from '../article/agreement-pages';
@@ -32,7 +31,7 @@ export class PresentComponent extends AppPage {
   agreement(n: number): void {
     if (n === 1) {
       this.store.setText('isAgreenPolicy', '1');
-      void this.nav.reset(TabComponent);
+      void this.nav.reset(this.nav.home);
       return;
     }
     (navigator as Navigator & { app?: DeviceApp }).app?.exitApp?.();

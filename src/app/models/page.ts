@@ -20,9 +20,6 @@ export interface EntryPageData extends PageData {
   indexitem: number;
 }
 
-/** A page class, or a loader that imports it on first use. */
-export type PageRef = Type<unknown> | (() => Promise<Type<unknown>>);
-
 export function newPageResult<T>(): PageResult<T> {
   return { stats: 0, msg: '', resut: null };
 }

@@ -127,6 +127,12 @@ describe('NavService over ion-nav', () => {
     expect(nav.firstPageClass).toBe(FirstPage);
   });
 
+  it('hands out the home page once it is registered, and refuses before', () => {
+    expect(() => nav.home).toThrow('home page not registered');
+    nav.setHome(FirstPage);
+    expect(nav.home).toBe(FirstPage);
+  });
+
   it('pop on the first page does nothing', async () => {
     await nav.pop();
     expect(stack()).toEqual(['first-page']);

@@ -1,4 +1,4 @@
-import { Directive, Injectable, OnDestroy, Type, input } from '@angular/core';
+import { Directive, Injectable, InjectionToken, OnDestroy, Type, input } from '@angular/core';
 import { PageData, PageResult, newPageResult } from '../models/page';
 
 /** A page loaded with `import()` when it is first opened. */
@@ -11,6 +11,23 @@ export type PageRef = Type<unknown> | LazyPage;
 export function lazyPage(load: () => Promise<Type<unknown>>): LazyPage {
   return { load };
 }
+
+/**
+ * The pages of feature folders that the shell in app/ opens itself. They are handed in at start-up
+ * (`provideFeaturePages` in src/feature-pages.ts), so that nothing in app/ imports a feature folder.
+ */
+export interface FeaturePages {
+  /** The privacy prompt: the first page on a start without recorded consent. */
+  present: PageRef;
+  /** The sign-in page, opened by the tab page. */
+  login: PageRef;
+  /** The search page of the list pages. */
+  search: PageRef;
+  /** The goods-picking page, opened by the tab "售卖". */
+  sellergoods: PageRef;
+}
+
+export const FEATURE_PAGES = new InjectionToken<FeaturePages>('feature pages');
 
 function isLazy(ref: PageRef): ref is LazyPage {
   return typeof (ref as LazyPage).load === 'function';
@@ -41,6 +58,7 @@ export abstract class ResultPage<T = unknown, D extends PageData = PageData> ext
 export class NavService {
   private nav: HTMLIonNavElement | null = null;
   private firstPage: PageRef | null = null;
+  private homePage: PageRef | null = null;
 
   /** Binds the stack element and loads its first page. */
   async attach(nav: HTMLIonNavElement, firstPage: PageRef, data: PageData = {}): Promise<void> {
@@ -52,6 +70,17 @@ export class NavService {
   /** The class the stack started with (the tab page, or the privacy prompt on a start without consent). */
   get firstPageClass(): PageRef | null {
     return this.firstPage;
+  }
+
+  /** Registers the home page, the tab page, once at start. */
+  setHome(page: PageRef): void {
+    this.homePage = page;
+  }
+
+  /** The home page, for a page that starts the stack over on it (sign-out, consent) without importing it. */
+  get home(): PageRef {
+    if (!this.homePage) throw new Error('home page not registered');
+    return this.homePage;
   }
 
   async push(page: PageRef, data: PageData = {}): Promise<void> {

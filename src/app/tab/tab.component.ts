@@ -6,18 +6,16 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { cartOutline, homeOutline, personOutline } from '../first-screen-icons';
-import { MENU_PAGES } from '../../seller-my/menu-pages';
 import { IndexComponent } from '../index/index.component';
 import { EventBus } from '../services/event-bus.service';
 import { GlobalData } from '../services/global-data.service';
 import { LazyPart } from '../services/lazy-part';
-import { AppPage, NavService, lazyPage } from '../services/nav.service';
+import { AppPage, FEATURE_PAGES, NavService } from '../services/nav.service';
 
 /** The tabs by index: "首页", "售卖" (a button, never active) and "我的". */
 const TABS = ['index', 'sell', 'my'] as const;
 type TabName = (typeof TABS)[number];
 
-const LOGIN_PAGE = lazyPage(() => import('../../account/login/login.component').then((m) => m.LoginComponent));
 
 /** Delay before the sign-in page opens on "do_login", so a burst of refused calls opens it once. */
 const RELOGIN_DELAY = 1000;
@@ -41,6 +39,7 @@ export class TabComponent extends AppPage implements OnDestroy {
   private readonly bus = inject(EventBus);
   private readonly globalData = inject(GlobalData);
   private readonly nav = inject(NavService);
+  private readonly featurePages = inject(FEATURE_PAGES);
 
   /** True while a sign-in page opened by this tab page is on its way or open. */
   reLogin = false;
@@ -74,7 +73,7 @@ export class TabComponent extends AppPage implements OnDestroy {
     const tab = (event as CustomEvent<{ tab: TabName }>).detail.tab;
     const index = TABS.indexOf(tab);
     if (index === 1) {
-      if (this.globalData.user) void this.nav.push(MENU_PAGES['sellergoods'], { page: TabComponent, indexitem: 1 });
+      if (this.globalData.user) void this.nav.push(this.featurePages.sellergoods, { page: TabComponent, indexitem: 1 });
       else this.doLogin('login');
     } else if (index === 2 && !this.globalData.user) {
       this.doLogin('login');
@@ -96,7 +95,7 @@ export class TabComponent extends AppPage implements OnDestroy {
     this.reLogin = true;
     const open = () => {
       const done = () => (this.reLogin = false);
-      this.nav.pushForResult(LOGIN_PAGE).then(done, done);
+      this.nav.pushForResult(this.featurePages.login).then(done, done);
     };
     if (kind === 'login') open();
     else

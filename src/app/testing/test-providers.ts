@@ -2,6 +2,7 @@ import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@a
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider, provideZoneChangeDetection } from '@angular/core';
 import { provideIonicAngular } from '@ionic/angular';
+import { provideFeaturePages } from '../../feature-pages';
 import { AppHttpInterceptor } from '../services/app-http.interceptor';
 
 export type TestProvider = Provider | EnvironmentProviders;
@@ -13,8 +14,9 @@ export type IonicTestSettings = NonNullable<Parameters<typeof provideIonicAngula
 export const APP_INTERCEPTOR: Provider = { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true };
 
 /**
- * What a unit test of the app runs on: zone change detection, Ionic in the app's mode, and HttpClient with the
- * testing backend (`HttpTestingController`), then the test's own `extra` providers.
+ * What a unit test of the app runs on: zone change detection, Ionic in the app's mode, HttpClient with the
+ * testing backend (`HttpTestingController`) and the feature pages as main.ts hands them in, then the test's
+ * own `extra` providers.
  */
 export function testProviders(extra: TestProvider[] = [], ionic: IonicTestSettings = {}): TestProvider[] {
   return [
@@ -22,6 +24,7 @@ export function testProviders(extra: TestProvider[] = [], ionic: IonicTestSettin
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true, ...ionic }),
     provideHttpClient(withInterceptorsFromDi()),
     provideHttpClientTesting(),
+    provideFeaturePages(),
     ...extra,
   ];
 }

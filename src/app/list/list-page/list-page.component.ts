@@ -3,7 +3,7 @@ import { ChangeDetectorRef, Component, DestroyRef, ElementRef, NgZone, OnInit, T
 import { ListTabBar } from '../../models/list';
 import { SearchKind, SearchPageData, SearchResult, SearchValue } from '../../models/search';
 import { EventBus } from '../../services/event-bus.service';
-import { NavService, lazyPage } from '../../services/nav.service';
+import { FEATURE_PAGES, NavService } from '../../services/nav.service';
 import { OrderUtils } from '../../services/order-utils.service';
 import { ListTabsComponent, TabChange } from '../list-tabs/list-tabs.component';
 import { ListTabPageDirective } from './list-tab-page.directive';
@@ -33,7 +33,6 @@ export interface ListPageConfig {
   filter?: SearchValue;
 }
 
-const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
 /** Time the strip must rest before a swipe counts as a tab change, where the browser has no scroll-end event. */
 const SWIPE_SETTLE_MS = 150;
 
@@ -101,6 +100,7 @@ export class ListPageComponent implements OnInit {
   private readonly orderUtils = inject(OrderUtils);
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavService);
+  private readonly featurePages = inject(FEATURE_PAGES);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -170,7 +170,7 @@ export class ListPageComponent implements OnInit {
   /** Opens the search page; a confirmed search filters the tab active when it closes. */
   async ordersearch(): Promise<void> {
     const data: SearchPageData = { searchkey: this.config().searchkey ?? '', searchval: { valkey: '' } };
-    const result = await this.nav.pushForResult<SearchResult>(SEARCH_PAGE, data);
+    const result = await this.nav.pushForResult<SearchResult>(this.featurePages.search, data);
     if (!(result.stats > 0)) return;
     this.orderUtils.ontype = this.bar.getActiveTabIndex();
     this.orderUtils.searchorder(result.resut?.searchVal);
