@@ -68,6 +68,7 @@ describe('stock-take form', () => {
     expect(await post('SellerCheckbill/ajax_add', { checkid: '', filldate: '2026-12-28', checktype: '全盘', locatenm: 'x', locatetype: '1' })).toMatchObject({ status: 1 });
     const created = ((await list('one')) as Answer[])[0];
     expect(created).toMatchObject({ filldate: '2026-12-28', checktype: '全盘', locatenm: '南京东路店', tabnm: '王店长', state: '' });
+    expect((await goods(String(created['checkid']), '11'))[0]).toMatchObject({ stock: 112 });
     const checkid = String(created['checkid']);
     expect(await post('SellerCheckbill/ajax_add', { checkid, filldate: '2026-12-29', checktype: '抽盘', locatenm: '' })).toMatchObject({ status: 1 });
     expect(await get('SellerCheckbill/checkbill', { checkid })).toMatchObject({ checkid, filldate: '2026-12-29', checktype: '抽盘', locatetype: 1 });

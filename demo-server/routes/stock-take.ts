@@ -113,7 +113,7 @@ function save(context: RequestContext): Answer {
   const checkid = String(form['checkid'] ?? '');
   if (checkid === '') {
     const clerk = clerkOf(context);
-    addDocument(store, clerk, STOCK_TAKE, { ...fields, tabnm: clerk.record.nickname, state: '', locatetype: rule ?? 0, checkdate: '' }, []);
+    addDocument(store, clerk, STOCK_TAKE, { ...fields, locateid: clerk.record.locateid, tabnm: clerk.record.nickname, state: '', locatetype: rule ?? 0, checkdate: '' }, []);
     return { status: 1, msg: '新增成功' };
   }
   const record = pendingCheck(context, checkid);

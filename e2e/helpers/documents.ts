@@ -3,7 +3,7 @@ import { settle, topPage } from './app';
 import { fillScanPrompt } from './search-page';
 
 /** A confirm dialog holding `message`, answered with `button`. */
-export async function answerDialog(page: Page, message: string, button: '确定' | '取消' | '下一箱' = '确定'): Promise<void> {
+export async function answerDialog(page: Page, message: string, button: '确定' | '取消' | '下一箱' | '继续' = '确定'): Promise<void> {
   const dialog = page.locator('ion-alert', { hasText: message });
   await expect(dialog).toBeVisible();
   await dialog.locator('button', { hasText: button }).click();

@@ -173,6 +173,8 @@ export function isZero(value: unknown): boolean {
 
 /** One labelled value of a card, header or line. */
 export interface DocumentCell<R> {
+  /** A style class of the value (a count mark); line pages only. */
+  style?: (row: R) => string;
   /** The label; three texts where the tabs label it differently. */
   label: string | readonly string[];
   /** The value after the label; absent for a label alone. */
@@ -207,6 +209,8 @@ export type DocumentCardButton = { label: string; show: (row: StoreDocument, tab
       writes: string;
       /** The answer's `msg` is toasted (default true). */
       toast?: boolean;
+      /** The row's key follows the question directly. */
+      withKey?: boolean;
     }
   | { action: 'open'; page: PageRef; data: (row: StoreDocument, tab: number) => PageData }
 );
@@ -219,6 +223,8 @@ export interface DocumentCardKind {
   main: (row: StoreDocument) => string;
   /** Further buttons, drawn from the right after the main one. */
   buttons: DocumentCardButton[];
+  /** An icon button at the right of the title (the stock-take's pencil), read aloud as its label. */
+  titleButton?: Extract<DocumentCardButton, { action: 'open' }> & { icon: string };
 }
 
 /** A footer button of a list page. */
@@ -301,8 +307,17 @@ export interface DocumentLinesKind {
   batch?: { path: string; action: DocumentKind };
   /** Refuses every change while it holds, in place of the pending and paid rule. */
   lock?: (order: StoreDocument) => boolean;
-  /** After an accepted change, before the document takes `getQty`. */
-  accepted?: (line: SupplyLine, order: StoreDocument) => void;
+  /** After an accepted change, before the document takes `getQty`; with the answer. */
+  accepted?: (line: SupplyLine, order: StoreDocument, answer: ServerAnswer) => void;
+  /** The endpoint of a change by the line as it stands, in place of `update.api` (insert or update). */
+  route?: (line: SupplyLine) => string;
+  /** The answer key of the document's quantity, read as `getQty` 'number' reads it (the stock-take's `count`). */
+  qtyKey?: string;
+  /**
+   * A line whose `qty` has no value has no count yet: a step records 0, any typed figure applies (the
+   * empty text as 0), and a refusal of its first save leaves it without a count again.
+   */
+  uncounted?: boolean;
 }
 
 /** A kind's detail page. */
@@ -384,6 +399,8 @@ export interface DocumentLineKind {
   /** The row fields summed from its lines after a line's change. */
   sums: string[];
   lines: DocumentLinesKind;
+  /** Texts at the right of the goods header, each in its style class (the count marks' legend). */
+  legend?: { text: string; style: string }[];
 }
 
 /** The page data of a line page: the goods row and the document, both shared by reference. */

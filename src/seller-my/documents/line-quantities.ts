@@ -13,11 +13,17 @@ export interface QuantityTarget<T> {
 
 /** The queue of one line: the figure the server last accepted, and whether a change is under way. */
 interface LineState {
-  accepted: number;
+  /** Null while an uncounted line has no accepted count. */
+  accepted: number | null;
   busy: boolean;
 }
 
 /** A `getQty` that is a number or a text of one; absent, null and empty are not. */
+/** A quantity with no value: absent, null or empty. */
+export function hasNoValue(value: unknown): boolean {
+  return value === undefined || value === null || String(value).trim() === '';
+}
+
 export function numberOf(value: unknown): number | null {
   if (value === undefined || value === null || String(value).trim() === '') return null;
   const number = Number(value);
@@ -51,7 +57,7 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
 
   /** "-" or "+": refused below 0 and while locked. */
   step(line: SupplyLine, delta: number): void {
-    const next = quantityOf(line.qty) + delta;
+    const next = this.isUncounted(line) ? 0 : quantityOf(line.qty) + delta;
     if (next < 0 || this.locked()) return;
     this.apply(line, next);
   }
@@ -59,7 +65,8 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
   /** A typed text: refused when it spells no number, is negative or the same figure, and while locked. */
   type(line: SupplyLine, text: string): void {
     const next = readStepperText(text);
-    if (next === null || next < 0 || next === quantityOf(line.qty) || this.locked()) return;
+    if (next === null || next < 0 || this.locked()) return;
+    if (!this.isUncounted(line) && next === quantityOf(line.qty)) return;
     this.apply(line, next);
   }
 
@@ -70,7 +77,11 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
   }
 
   /** Sets the line's quantity, and moves the running total by price times the change. */
-  private move(line: SupplyLine, next: number): void {
+  private move(line: SupplyLine, next: number | null): void {
+    if (next === null) {
+      delete (line as Partial<SupplyLine>).qty;
+      return;
+    }
     const before = quantityOf(line.qty);
     line.qty = next;
     if (!this.kind.runningTotal) return;
@@ -84,12 +95,13 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     const order = this.order();
     const total = this.kind.runningTotal ? String(order.total ?? '') : undefined;
     let refused = false;
-    const subscription = this.http.postFormData<QuantityAnswer>(this.kind.update.api, this.kind.update.body(order, line, num, total)).subscribe((answer) => {
+    const api = this.kind.route?.(line) ?? this.kind.update.api;
+    const subscription = this.http.postFormData<QuantityAnswer>(api, this.kind.update.body(order, line, num, total)).subscribe((answer) => {
       if (isSuccess(answer)) {
         state.accepted = num;
         if (this.kind.diffqty) line.diffqty = quantityOf(line.oldqty) - num;
-        this.kind.accepted?.(line, order);
-        this.takeGetQty(answer?.getQty);
+        this.kind.accepted?.(line, order, answer);
+        this.takeGetQty(this.kind.qtyKey ? (answer?.[this.kind.qtyKey] as QuantityAnswer['getQty']) : answer?.getQty);
       } else {
         refused = true;
         this.move(line, state.accepted);
@@ -117,9 +129,13 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     if (numberOf(value.total) !== null) order.total = value.total;
   }
 
+  private isUncounted(line: SupplyLine): boolean {
+    return this.kind.uncounted === true && hasNoValue(line.qty);
+  }
+
   private stateOf(line: SupplyLine): LineState {
     let state = this.states.get(line);
-    if (!state) this.states.set(line, (state = { accepted: quantityOf(line.qty), busy: false }));
+    if (!state) this.states.set(line, (state = { accepted: this.isUncounted(line) ? null : quantityOf(line.qty), busy: false }));
     return state;
   }
 }

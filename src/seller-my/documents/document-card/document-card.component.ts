@@ -1,5 +1,6 @@
 import { Component, inject, input } from '@angular/core';
-import { DocumentCardButton, DocumentListKind, DocumentPageData, StoreDocument } from '../../../app/models/document';
+import { IonIcon } from '@ionic/angular';
+import { DocumentCardButton, DocumentCardKind, DocumentListKind, DocumentPageData, StoreDocument } from '../../../app/models/document';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
@@ -13,7 +14,7 @@ type UnconfirmButton = Extract<DocumentCardButton, { action: 'unconfirm' }>;
 /** One document of a tab, drawn from its kind's card record: title, rows, main button and the kind's buttons. */
 @Component({
   selector: 'app-document-card',
-  imports: [DocumentRowsComponent],
+  imports: [DocumentRowsComponent, IonIcon],
   templateUrl: './document-card.component.html',
   styleUrl: './document-card.component.scss',
 })
@@ -42,6 +43,12 @@ export class DocumentCardComponent {
     return this.kind().card.buttons.filter((button) => button.show(this.row(), this.tab()));
   }
 
+  /** The icon button of the title, while this row shows it on this tab. */
+  titleButton(): DocumentCardKind['titleButton'] {
+    const button = this.kind().card.titleButton;
+    return button?.show(this.row(), this.tab()) ? button : undefined;
+  }
+
   /** The main button: the kind's detail page with the row itself. */
   orderinfo(): void {
     const kind = this.kind();
@@ -58,9 +65,10 @@ export class DocumentCardComponent {
 
   /** The un-confirm: its question, then the POST; `res` of a success goes into the row, which is drawn again. */
   private async unconfirm(button: UnconfirmButton): Promise<void> {
-    const question = typeof button.question === 'string' ? button.question : (button.question[this.tab()] ?? '');
-    if (!(await this.dialogs.ask(question, '温馨提醒'))) return;
     const row = this.row();
+    const question = typeof button.question === 'string' ? button.question : (button.question[this.tab()] ?? '');
+    const key = button.withKey ? String(row[this.kind().key] ?? '') : '';
+    if (!(await this.dialogs.ask(question + key, '温馨提醒'))) return;
     this.loading.show();
     this.http.postFormData<ServerAnswer>(button.api, { [button.field]: row[this.kind().key] }).subscribe((answer) => {
       this.loading.hide();

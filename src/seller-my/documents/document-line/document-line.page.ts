@@ -1,5 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { DocumentLineCell, DocumentLineKind, DocumentLinePageData, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../../app/models/document';
+import { ServerAnswer } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { AppPage } from '../../../app/services/nav.service';
@@ -38,8 +39,8 @@ export abstract class DocumentLinePage extends AppPage<DocumentLinePageData> imp
     this.orderinfo = this.data.checkobj ?? this.orderinfo;
     this.document = (this.data[this.kind.documentKey] as StoreDocument | undefined) ?? {};
     const lines = this.kind.lines;
-    const accepted = (item: SupplyLine, order: StoreDocument) => {
-      lines.accepted?.(item, order);
+    const accepted = (item: SupplyLine, order: StoreDocument, answer: ServerAnswer) => {
+      lines.accepted?.(item, order, answer);
       this.countdata(this.isRow(item) ? 1 : 0);
     };
     this.quantities = new LineQuantities({ ...lines, accepted }, () => this.document, this.http, this.dialogs);

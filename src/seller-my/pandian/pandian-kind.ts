@@ -1,0 +1,84 @@
+import { DocumentLineKind, DocumentListKind, SupplyLine, isPendingState } from '../../app/models/document';
+import { lazyPage } from '../../app/services/nav.service';
+import { byPending, field } from '../documents/kind-helpers';
+import { hasNoValue } from '../documents/line-quantities';
+import { COUNTED, COUNT_MARKS, sizeMark } from './count-marks';
+
+const DETAIL_PAGE = lazyPage(() => import('./pandian-info/pandian-info.component').then((m) => m.PandianInfoComponent));
+const FORM_PAGE = lazyPage(() => import('./pandian-add/pandian-add.component').then((m) => m.PandianAddComponent));
+
+/** The state as shown: "待审核" while empty, else the server's text. */
+export const checkState = (row: Record<string, unknown>) => (isPendingState(row) ? '待审核' : String(row['state']));
+
+/** The stock-take list "盘点单": a date search, the engine's counts, the form for new ones and the pencil for pending ones. */
+export const PD_LIST_KIND: DocumentListKind = {
+  title: '盘点单',
+  tabs: ['待审核', '当日审核', '全部盘点单'],
+  apiurl: 'sellerapp/SellerCheckbill/checkbill_list',
+  apidel: 'sellerapp/SellerCheckbill/delete_check',
+  apicont: 'sellerapp/SellerCheckbill/index',
+  searchkey: 'qianshou',
+  basket: false,
+  footer: [{ label: '新增盘点单', page: FORM_PAGE, data: () => ({}), forResult: true }],
+  key: 'checkid',
+  detail: DETAIL_PAGE,
+  card: {
+    title: { label: '盘点单号：', value: field('checkid') },
+    titleButton: { label: '修改', icon: 'create-outline', action: 'open', show: isPendingState, page: FORM_PAGE, data: (row) => ({ order: row }) },
+    rows: [
+      { left: { label: '盘点日期：', value: field('filldate') }, right: { label: '制 单 人：', value: field('tabnm') } },
+      { left: { label: '盘点类型：', value: field('checktype') }, right: { label: '已盘数量：', value: field('qty') } },
+      { left: { label: '单据状态：', value: checkState, redCell: true } },
+    ],
+    main: byPending('盘点明细', '浏览详情'),
+    buttons: [
+      { label: '删除记录', action: 'delete', show: (row, tab) => tab === 0 && isPendingState(row) },
+      {
+        label: '撤销审核',
+        action: 'unconfirm',
+        show: (row, tab) => tab > 0 && !isPendingState(row),
+        question: '您确定要撤销单据？(如果已提交请联系总部撤销线下单据)',
+        api: 'sellerapp/SellerCheckbill/del_check',
+        field: 'checkid',
+        writes: 'state',
+        toast: false,
+        withKey: true,
+      },
+    ],
+  },
+};
+
+const hasCid = (size: SupplyLine) => !hasNoValue(size['cid']);
+
+/** The counting page "盘点列表": one count per size, inserted first, then updated by its `cid`. */
+export const PD_LINE_KIND: DocumentLineKind = {
+  title: '盘点列表',
+  documentKey: 'pdorderinfo',
+  spec: { label: '属性规格：', value: field('key_name') },
+  before: [{ label: '库存数量：', value: field('stock') }],
+  after: [{ label: '状态：', value: (size) => [size['state'], sizeMark(size)?.word].filter(Boolean).join(' '), style: (size) => sizeMark(size)?.style ?? '' }],
+  sums: ['qty'],
+  legend: COUNT_MARKS.map(({ word, style }) => ({ text: word, style })),
+  lines: {
+    input: 'qty',
+    editorLabel: '盘点数量：',
+    update: {
+      api: 'sellerapp/SellerCheckbilllist/ajax_update',
+      body: (order, size, num) => {
+        if (!hasCid(size)) size['checkid'] = order.checkid;
+        return { ...size, qty: num };
+      },
+    },
+    route: (size) => (hasCid(size) ? 'sellerapp/SellerCheckbilllist/ajax_update' : 'sellerapp/SellerCheckbilllist/ajax_insert'),
+    getQty: 'number',
+    qtyKey: 'count',
+    runningTotal: false,
+    paidLock: false,
+    uncounted: true,
+    accepted: (size, _order, answer) => {
+      if (hasCid(size)) return;
+      size['cid'] = (answer['info'] as { id?: unknown } | undefined)?.id;
+      size['state'] = COUNTED;
+    },
+  },
+};
