@@ -4,6 +4,7 @@ import { fairCounts } from './documents-dh';
 import { signinCounts } from './documents-signin';
 import { returnCounts, shippingCounts } from './documents-th-fh';
 import { purchaseCounts, transferCounts } from './documents-pur-db';
+import { onlineCounts } from './online';
 
 /** The first counts of each document list, by the `action` it asks "SellerDrp/index" with; none or empty is sign-in. */
 export const DOCUMENT_COUNTS: Record<string, Handler> = {
@@ -13,6 +14,7 @@ export const DOCUMENT_COUNTS: Record<string, Handler> = {
   fh: shippingCounts,
   pur: purchaseCounts,
   db: transferCounts,
+  send: onlineCounts,
   '': signinCounts,
 };
 

@@ -23,6 +23,8 @@ import { purchaseTransferRoutes } from './documents-pur-db';
 import { importRoutes } from './import';
 import { stockTakeRoutes } from './stock-take';
 import { packingRoutes } from './packing';
+import { onlineRoutes } from './online';
+import { stockRoutes } from './stock';
 
 /** Every endpoint of the demo backend, keyed by "controller/action" in lower case. */
 export const routes: RouteTable = {
@@ -50,4 +52,6 @@ export const routes: RouteTable = {
   ...importRoutes,
   ...stockTakeRoutes,
   ...packingRoutes,
+  ...onlineRoutes,
+  ...stockRoutes,
 };
