@@ -11,13 +11,13 @@ function get<T = Answer>(path: string): Promise<T> {
   return callJson<T>(server.port, `/sellerapp/${path}`, { headers: bearer(token) });
 }
 
-function query(values: Record<string, string | number>): string {
+function query(values: Partial<Record<string, string | number>>): string {
   return Object.entries(values)
     .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
     .join('&');
 }
 
-const confirm = (fields: Record<string, string | number>) =>
+const confirm = (fields: Partial<Record<string, string | number>>) =>
   get(`SellerDrplist/ajax_update_fhsend?${query({ mid: 'OL1001', invoice_no: 'ZT778899', order_type: 0, shipping_id: 2, shipping_name: '中通快递', ...fields })}`);
 
 const listed = (sel: string) => get<Answer[] | Answer>(`SellerDrp/drp_send_list?sel=${sel}&page_num=1&keyword=&begin_date=&end_date=`);
