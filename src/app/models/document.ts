@@ -345,7 +345,18 @@ export interface DocumentDetailKind {
   /** Line fields summed over the loaded lines into the document after each page (`send_qty`, `in_qty`). */
   sums?: string[];
   /** The footer's confirm: question, then POST form `field` = the key; `res` becomes `state`. */
-  confirm?: { label: string; question: string; api: string; field: string };
+  confirm?: {
+    label: string;
+    /** Asked first; absent: sent at once. */
+    question?: string;
+    api: string;
+    /** POST form of `field` = the document number. */
+    field?: string;
+    /** In place of the POST: a GET of these values (a state change the server takes as GET). */
+    query?: (order: StoreDocument) => Record<string, unknown>;
+    /** A refusal text before anything is sent, toasted; null goes on. */
+    check?: (order: StoreDocument) => string | null;
+  };
   /** Each group shows its first line until "展开" (the ordering fair). */
   fold?: boolean;
   /**
@@ -366,12 +377,22 @@ export interface DocumentDetailKind {
   };
   /** After every lines answer, with all groups loaded so far. */
   loaded?: (groups: SupplyGoodsGroup[]) => void;
+  /** A tappable row under the header: the label, the values, and a page opened with the document. */
+  headerLink?: {
+    label: string;
+    values: (order: StoreDocument) => unknown[];
+    page: PageRef;
+    data: (order: StoreDocument, extra: Record<string, unknown>, opener: unknown) => PageData;
+  };
+  /** A pull on the lines reloads page 1 without keyword; the hook's height and threshold in px. */
+  pull?: { height: number; threshold: number };
   header: DocumentRowSpec<StoreDocument>[];
   /** The rows of a line under its name and spec; the editor row comes last. */
   lineRows: DocumentRowSpec<SupplyLine>[];
   /** The left cell of the editor row. */
   editorRowLeft?: DocumentCell<SupplyLine>;
-  lines: DocumentLinesKind;
+  /** The line editing; absent: the lines only show. */
+  lines?: DocumentLinesKind;
 }
 
 /** A button of a detail page's toolbar that its page adds (sign-in's scan controls). */

@@ -18,6 +18,11 @@ const PULL_THRESHOLD = 128;
 })
 export class PullRefreshComponent {
   readonly caption = input('');
+  /** Pulls are ignored while set. */
+  readonly disabled = input(false);
+  /** The hook's height while it acts, and the pull that makes it act, in px; absent: 64 and 128. */
+  readonly height = input<number | undefined>(undefined);
+  readonly threshold = input<number | undefined>(undefined);
   readonly changeState = output<PullState>();
   readonly action = output<PullHook>();
 
@@ -46,7 +51,7 @@ export class PullRefreshComponent {
   }
 
   private begin(y: number | undefined): void {
-    if (y === undefined || this.state === 'action' || this.host.scrollTop > 0) return;
+    if (this.disabled() || y === undefined || this.state === 'action' || this.host.scrollTop > 0) return;
     this.startY = y;
   }
 
@@ -60,7 +65,7 @@ export class PullRefreshComponent {
     if (event.cancelable) event.preventDefault();
     this.pulling = true;
     this.setOffset(Math.max(0, distance), false);
-    this.setState(distance >= PULL_THRESHOLD ? 'preaction' : 'initial');
+    this.setState(distance >= (this.threshold() ?? PULL_THRESHOLD) ? 'preaction' : 'initial');
   }
 
   private end(): void {
@@ -72,7 +77,7 @@ export class PullRefreshComponent {
       this.setOffset(0, true);
       return;
     }
-    this.setOffset(HOOK_HEIGHT, true);
+    this.setOffset(this.hookHeight(), true);
     this.setState('action');
     let released = false;
     const done = () => {
@@ -86,10 +91,15 @@ export class PullRefreshComponent {
 
   /** The hook's height for a pull distance: the finger's distance up to the hook height, half of it beyond. */
   private setOffset(distance: number, animated: boolean): void {
-    const height = distance <= HOOK_HEIGHT ? distance : HOOK_HEIGHT + (distance - HOOK_HEIGHT) / 2;
+    const hook = this.hookHeight();
+    const height = distance <= hook ? distance : hook + (distance - hook) / 2;
     const style = this.hook().nativeElement.style;
     style.transition = animated ? 'height 0.2s ease-out' : 'none';
     style.height = `${height}px`;
+  }
+
+  private hookHeight(): number {
+    return this.height() ?? HOOK_HEIGHT;
   }
 
   private setState(state: PullState): void {

@@ -5,6 +5,8 @@ import { add, checkmark, chevronForward, createOutline, scanOutline, searchOutli
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { ListStateComponent } from '../../../app/list/list-state/list-state.component';
 import { OwnList } from '../../../app/list/own-list';
+import { PullRefreshComponent } from '../../../app/list/pull-refresh/pull-refresh.component';
+import { PullHook } from '../../../app/models/list';
 import { DocumentDetailKind, DocumentLinesAnswer, DocumentPageData, DocumentTool, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine, isOne } from '../../../app/models/document';
 import { SearchPageData, SearchResult } from '../../../app/models/search';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
@@ -24,7 +26,7 @@ import { DOCUMENT_PAGE_FRAME } from '../page-frame';
 const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
 
 /** What the shared detail template needs; a subclass's `@Component` names these as its `imports`. */
-export const DOCUMENT_DETAIL_IMPORTS = [DOCUMENT_PAGE_FRAME, FormsModule, InputBlurDirective, ListStateComponent, DocumentRowsComponent, QuantityEditorComponent];
+export const DOCUMENT_DETAIL_IMPORTS = [DOCUMENT_PAGE_FRAME, FormsModule, InputBlurDirective, ListStateComponent, DocumentRowsComponent, QuantityEditorComponent, PullRefreshComponent];
 
 /** Within this many px of the end, a scroll loads the next page of lines. */
 const LINES_BOTTOM_SLACK = 5;
@@ -72,9 +74,12 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   /** Takes the document and asks for page 1 at once, before the page is shown. */
   ngOnInit(): void {
     this.order = this.data.order ?? {};
-    this.quantities = new LineQuantities(this.kind.lines, () => this.order, this.http, this.dialogs);
-    const services = { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav };
-    this.actions = new LineActions(this.kind.lines, this, services);
+    const lines = this.kind.lines;
+    if (lines) {
+      this.quantities = new LineQuantities(lines, () => this.order, this.http, this.dialogs);
+      const services = { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav };
+      this.actions = new LineActions(lines, this, services);
+    }
     this.getqslist();
   }
 
@@ -122,7 +127,7 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
 
   /** The quantity input's name of a line. */
   inputName(line: SupplyLine): string {
-    return `${this.kind.lines.input}[${String(line.id)}]`;
+    return `${this.kind.lines?.input ?? ''}[${String(line.id)}]`;
   }
 
   /** Loads the page `lines.page` of the lines and appends its groups. */
@@ -193,15 +198,23 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
     });
   }
 
-  /** The footer's confirm: question, then the POST once; `res` of a success becomes the state. */
+  /** The footer's confirm: its check and question, then the request once; `res` of a success becomes the state. */
   async donebh(): Promise<void> {
     const confirm = this.kind.confirm;
     if (!confirm || this.confirming.busy) return;
-    if (!(await this.dialogs.ask(confirm.question, '温馨提醒'))) return;
+    const refusal = confirm.check?.(this.order);
+    if (refusal) {
+      void this.dialogs.toast(refusal);
+      return;
+    }
+    if (confirm.question !== undefined && !(await this.dialogs.ask(confirm.question, '温馨提醒'))) return;
     this.confirming.run(() => {
       this.loading.show();
+      const call = confirm.query
+        ? this.http.get<ServerAnswer>(confirm.api, confirm.query(this.order))
+        : this.http.postFormData<ServerAnswer>(confirm.api, { [confirm.field ?? this.kind.key]: this.documentKey() });
       return whenClosed(
-        this.http.postFormData<ServerAnswer>(confirm.api, { [confirm.field]: this.documentKey() }).subscribe((answer) => {
+        call.subscribe((answer) => {
           this.loading.hide();
           void this.dialogs.toast(answerMsg(answer));
           if (!isSuccess(answer)) return;
@@ -210,6 +223,18 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
         }),
       );
     });
+  }
+
+  /** The header's link row: its page, with the document. */
+  openLink(): void {
+    const link = this.kind.headerLink;
+    if (link) void this.nav.push(link.page, link.data(this.order, this.extra, this.constructor));
+  }
+
+  /** A pull on the lines: released at once, then page 1 again without keyword. */
+  onPull(hook: PullHook): void {
+    hook.done();
+    this.Refresh();
   }
 
   /** Takes an answer's `qty` and `total` into the document. */
