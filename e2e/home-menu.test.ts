@@ -49,7 +49,7 @@ const PAGES: Record<string, { tag: string; title?: string }> = {
   财务对账: { tag: 'app-seller-cwdz', title: '财务对账' },
   扫描装箱: { tag: 'app-seller-box', title: '扫描装箱' },
   销售对账: { tag: 'app-seller-duizhang', title: '线下销售对账' },
-  库存查询: { tag: 'app-seller-stock', title: '库存查询' },
+  库存查询: { tag: 'app-seller-stock', title: '库存查询(加盟)' },
   图形报表: { tag: 'app-report', title: '图形报表' },
   自定义报表: { tag: 'app-custom-report', title: '自定义报表' },
 };
