@@ -1,6 +1,8 @@
 import { expect, test } from './fixtures';
 import { openApp, resetBackend } from './helpers/app';
-import { courierPage, onlineDetail, onlineList } from './helpers/online-shipping';
+import { documentList } from './helpers/documents';
+import { listTabs } from './helpers/lists';
+import { courierPage, onlineDetail } from './helpers/online-shipping';
 import { searchWith } from './helpers/search-page';
 import { goBack, homeMenu, tabBar, toast, topTitle } from './helpers/shell';
 import { stockBySize, stockQuery } from './helpers/stock';
@@ -12,11 +14,12 @@ test('an online order shipped with its courier; the own stock searched and one s
   await tabBar(page).tap('我的');
   await homeMenu(page).open('O2O发货');
   await expect(topTitle(page)).toHaveText('线上订单发货');
-  const list = onlineList(page);
-  await expect(list.tabs.badge('待签发')).toHaveText('3');
+  const list = documentList(page);
+  await expect(listTabs<'待签发'>(page).badge('待签发')).toHaveText('3');
   await expect(list.card('OL1001')).toContainText('签发状态：待签发');
 
-  await list.open('OL1001', '发货复核');
+  await list.press('OL1001', '发货复核');
+  await expect(topTitle(page)).toHaveText('发货签发单详情');
   const detail = onlineDetail(page);
   await expect(detail.header()).toContainText(/签发状态\s*未签发/);
   await detail.confirmButton().click();
@@ -31,7 +34,7 @@ test('an online order shipped with its courier; the own stock searched and one s
   await expect(detail.header()).toContainText(/签发状态\s*已签发/);
   await expect(detail.confirmButton()).toHaveCount(0);
   await goBack(page);
-  await expect(list.card('OL1001').locator('button')).toHaveText('浏览详情');
+  await expect(list.buttons('OL1001')).toHaveText(['浏览详情']);
   await expect(list.card('OL1001')).toContainText('配送方式：顺丰速运');
   await goBack(page);
 

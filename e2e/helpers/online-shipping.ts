@@ -1,39 +1,19 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { settle, topPage } from './app';
-import { listTabs } from './lists';
+import { documentDetail } from './documents';
 import { goBack, topTitle } from './shell';
 
-export type OnlineTab = '待签发' | '当日签发' | '全部签发';
-
-/** The online-order shipping list on top: a document's card by its number. */
-export function onlineList(page: Page) {
-  const tabs = listTabs<OnlineTab>(page);
-  return {
-    tabs,
-    card(matioid: string): Locator {
-      return tabs.panel().locator('app-document-card', { hasText: matioid });
-    },
-    /** Opens a document by its card's main button. */
-    async open(matioid: string, button: string): Promise<void> {
-      await this.card(matioid).locator('button', { hasText: button }).click();
-      await settle(page);
-      await expect(topTitle(page)).toHaveText('发货签发单详情');
-    },
-  };
-}
-
-/** The shipping issue detail on top. */
+/** The shipping issue detail on top: the shared detail's header and footer, its courier row. */
 export function onlineDetail(page: Page) {
-  const root = () => topPage(page);
+  const detail = documentDetail(page);
   return {
-    header(): Locator {
-      return root().locator('.doc-header');
-    },
+    header: () => detail.header(),
     courierRow(): Locator {
-      return root().locator('.doc-link');
+      return topPage(page).locator('.doc-link');
     },
+    /** "确认发货", sent without a question. */
     confirmButton(): Locator {
-      return root().locator('ion-footer button', { hasText: '确认发货' });
+      return detail.footer().filter({ hasText: '确认发货' });
     },
     /** Opens the courier entry from the courier row. */
     async openCourier(): Promise<void> {
