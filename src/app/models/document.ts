@@ -391,9 +391,11 @@ export interface DocumentDetailKind {
   lineRows: DocumentRowSpec<SupplyLine>[];
   /** The left cell of the editor row. */
   editorRowLeft?: DocumentCell<SupplyLine>;
-  /** The line editing; absent: the lines only show. */
-  lines?: DocumentLinesKind;
+  lines: DocumentLinesKind;
 }
+
+/** A detail whose lines only show, with no line editing (online-order shipping). */
+export type ShownLinesDetailKind = Omit<DocumentDetailKind, 'lines'> & { lines?: undefined };
 
 /** A button of a detail page's toolbar that its page adds (sign-in's scan controls). */
 export interface DocumentTool {

@@ -16,7 +16,7 @@ describe('LineQuantities', () => {
   let order: StoreDocument;
   let line: SupplyLine;
 
-  function editor(kind: DocumentLinesKind = BH_DETAIL_KIND.lines!): LineQuantities {
+  function editor(kind: DocumentLinesKind = BH_DETAIL_KIND.lines): LineQuantities {
     return new LineQuantities(kind, () => order, TestBed.inject(HttpService), TestBed.inject(Dialogs));
   }
 
@@ -113,7 +113,7 @@ describe('LineQuantities', () => {
 
   it('a record getQty sets quantity and amount where the kind answers one, with no running total', () => {
     const kind: DocumentLinesKind = {
-      ...BH_DETAIL_KIND.lines!,
+      ...BH_DETAIL_KIND.lines,
       getQty: 'record',
       runningTotal: false,
       update: { api: UPDATE, body: (doc, item, num) => ({ mid: doc.soid, id: item.id, num }) },

@@ -57,7 +57,7 @@ export const FH_DETAIL_KIND: DocumentDetailKind = {
   ],
   editorRowLeft: { label: '单价：', value: field('goods_price') },
   lines: {
-    ...TH_DETAIL_KIND.lines!,
+    ...TH_DETAIL_KIND.lines,
     editorLabel: '签发数量：',
     getQty: 'record',
     remove: 'sellerapp/SellerFH/del_fh_list',

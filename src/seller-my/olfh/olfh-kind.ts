@@ -1,4 +1,4 @@
-import { DocumentDetailKind, DocumentListKind, StoreDocument, isPendingState } from '../../app/models/document';
+import { DocumentListKind, ShownLinesDetailKind, StoreDocument, isPendingState } from '../../app/models/document';
 import { CourierOption, CourierPageData } from '../../app/models/online';
 import { isSuccess } from '../../app/models/server-answer';
 import { lazyPage } from '../../app/services/nav.service';
@@ -62,7 +62,7 @@ export const OLFH_LIST_KIND: DocumentListKind = {
 };
 
 /** The shipping issue detail "发货签发单详情": header, courier row, goods shipped, "确认发货" while pending. */
-export const OLFH_DETAIL_KIND: DocumentDetailKind = {
+export const OLFH_DETAIL_KIND: ShownLinesDetailKind = {
   title: '发货签发单详情',
   key: 'matioid',
   query: 'mid',

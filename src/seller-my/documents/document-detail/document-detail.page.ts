@@ -7,7 +7,7 @@ import { ListStateComponent } from '../../../app/list/list-state/list-state.comp
 import { OwnList } from '../../../app/list/own-list';
 import { PullRefreshComponent } from '../../../app/list/pull-refresh/pull-refresh.component';
 import { PullHook } from '../../../app/models/list';
-import { DocumentDetailKind, DocumentLinesAnswer, DocumentPageData, DocumentTool, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine, isOne } from '../../../app/models/document';
+import { DocumentDetailKind, DocumentLinesAnswer, DocumentLinesKind, DocumentPageData, DocumentTool, DocumentTotalsAnswer, ShownLinesDetailKind, StoreDocument, SupplyGoodsGroup, SupplyLine, isOne } from '../../../app/models/document';
 import { SearchPageData, SearchResult } from '../../../app/models/search';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
@@ -40,7 +40,7 @@ const LINES_BOTTOM_SLACK = 5;
 @Directive()
 export abstract class DocumentDetailPage extends AppPage<DocumentPageData> implements OnInit {
   /** The kind record the page draws and runs; a subclass gives it by a getter. */
-  abstract get kind(): DocumentDetailKind;
+  abstract get kind(): DocumentDetailKind | ShownLinesDetailKind;
 
   protected readonly http = inject(HttpService);
   protected readonly dialogs = inject(Dialogs);
@@ -123,6 +123,11 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   editorRowText(line: SupplyLine): string {
     const cell = this.kind.editorRowLeft;
     return cell ? cellLabel(cell, 0) + cellValue(cell, line) : '';
+  }
+
+  /** The kind's line editing; none where the lines only show. */
+  lineEditing(): DocumentLinesKind | undefined {
+    return this.kind.lines;
   }
 
   /** The quantity input's name of a line. */

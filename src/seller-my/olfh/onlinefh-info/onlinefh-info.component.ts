@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { DocumentDetailKind } from '../../../app/models/document';
+import { ShownLinesDetailKind } from '../../../app/models/document';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { OLFH_DETAIL_KIND } from '../olfh-kind';
 
@@ -11,7 +11,7 @@ import { OLFH_DETAIL_KIND } from '../olfh-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class OnlinefhInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
+  get kind(): ShownLinesDetailKind {
     return OLFH_DETAIL_KIND;
   }
 }
