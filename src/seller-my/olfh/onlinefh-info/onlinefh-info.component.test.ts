@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { CourierPageData, OnlineShipment } from '../../../app/models/online';
+import { pullList } from '../../../app/testing/pull-list';
 import { textOf } from '../../documents/testing/document-fixtures';
 import { documentTestBed, pageOf, press } from '../../documents/testing/document-test-bed';
 import { OnlinefhAddrsComponent } from '../onlinefh-addrs/onlinefh-addrs.component';
@@ -112,12 +113,12 @@ describe('OnlinefhInfoComponent', () => {
     expect((bed.push.mock.calls[0][1] as CourierPageData).shippinglist).toEqual([]);
   });
 
-  it('a pull releases at once and asks page 1 again', () => {
+  it('a pull releases at once and asks page 1 again; one short of 200 px does nothing', () => {
     open();
-    const scroller = element.querySelector('app-pull-refresh') as HTMLElement;
-    scroller.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 100, bubbles: true }));
-    window.dispatchEvent(new MouseEvent('mousemove', { clientY: 320, cancelable: true }));
-    window.dispatchEvent(new MouseEvent('mouseup', {}));
+    pullList(element.querySelector('app-pull-refresh') as HTMLElement, 180);
+    fixture.detectChanges();
+    expect(element.querySelector('.doc-line')).not.toBeNull();
+    pullList(element.querySelector('app-pull-refresh') as HTMLElement, 220);
     fixture.detectChanges();
     expect((element.querySelector('.pull-hook') as HTMLElement).style.height).toBe('0px');
     expect(element.querySelector('.doc-line')).toBeNull();

@@ -6,6 +6,7 @@ import { StockIndexAnswer, StockInfoPageData, StockRow } from '../../../app/mode
 import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { NavService } from '../../../app/services/nav.service';
+import { pullList } from '../../../app/testing/pull-list';
 import { testProviders } from '../../../app/testing/test-providers';
 import { SellerStockComponent } from './seller-stock.component';
 
@@ -69,10 +70,7 @@ describe('SellerStockComponent', () => {
   }
 
   function pull(): void {
-    const scroller = element.querySelector('app-pull-refresh') as HTMLElement;
-    scroller.dispatchEvent(new MouseEvent('mousedown', { button: 0, clientY: 100, bubbles: true }));
-    window.dispatchEvent(new MouseEvent('mousemove', { clientY: 240, cancelable: true }));
-    window.dispatchEvent(new MouseEvent('mouseup', {}));
+    pullList(element.querySelector('app-pull-refresh') as HTMLElement, 140);
     fixture.detectChanges();
   }
 
