@@ -9,6 +9,7 @@ describe('the feature pages the shell opens', () => {
     ['login', 'app-login'],
     ['search', 'app-search'],
     ['sellergoods', 'app-seller-goods'],
+    ['homeMenu', 'app-seller-my'],
   ] as const)('%s loads the page %s', async (key, selector) => {
     expect(reflectComponentType(await (featurePages[key] as LazyPage).load())?.selector).toBe(selector);
   });

@@ -8,6 +8,7 @@ export const featurePages: FeaturePages = {
   login: lazyPage(() => import('./account/login/login.component').then((m) => m.LoginComponent)),
   search: lazyPage(() => import('./search/search/search.component').then((m) => m.SearchComponent)),
   sellergoods: MENU_PAGES['sellergoods'],
+  homeMenu: lazyPage(() => import('./seller-my/seller-my/seller-my.component').then((m) => m.SellerMyComponent)),
 };
 
 export function provideFeaturePages(): Provider {

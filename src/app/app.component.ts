@@ -1,19 +1,17 @@
+import { NgComponentOutlet } from '@angular/common';
 import { AfterViewInit, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Platform } from '@ionic/angular/platform';
 import { UserRecord } from './models/user';
-import { PayMoneyDialogComponent } from './payment-dialogs/pay-money-dialog/pay-money-dialog.component';
-import { PayWechatDialogComponent } from './payment-dialogs/pay-wechat-dialog/pay-wechat-dialog.component';
-import { ZxPayWechatDialogComponent } from './payment-dialogs/zx-pay-wechat-dialog/zx-pay-wechat-dialog.component';
 import { BackButton } from './services/back-button.service';
 import { GlobalData } from './services/global-data.service';
 import { HttpService } from './services/http.service';
 import { LocalStore } from './services/local-store.service';
 import { Loading } from './services/loading.service';
 import { FEATURE_PAGES, NavService, PageRef } from './services/nav.service';
-import { PaymentUtils } from './services/payment-utils.service';
+import { PayDialogsLoader } from './services/pay-dialogs-loader.service';
 import { ScanService } from './services/scan.service';
 import { WechatConfig } from './services/wechat-config.service';
 import { TabComponent } from './tab/tab.component';
@@ -26,7 +24,7 @@ interface StartupConfig {
 /** The root: the one page stack and the overlays every page can call up. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav, IonSpinner, PayMoneyDialogComponent, PayWechatDialogComponent, ZxPayWechatDialogComponent],
+  imports: [IonApp, IonNav, IonSpinner, NgComponentOutlet],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
 })
@@ -39,15 +37,12 @@ export class AppComponent implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly featurePages = inject(FEATURE_PAGES);
   private readonly wechat = inject(WechatConfig);
-  private readonly payment = inject(PaymentUtils);
+  readonly payDialogs = inject(PayDialogsLoader);
   private readonly scanService = inject(ScanService);
   private readonly backButton = inject(BackButton);
 
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly loadingElement = viewChild.required<ElementRef<HTMLElement>>('loading');
-  private readonly paymoney = viewChild.required(PayMoneyDialogComponent);
-  private readonly paywechat = viewChild.required(PayWechatDialogComponent);
-  private readonly zxpaywechat = viewChild.required(ZxPayWechatDialogComponent);
 
   tabpage: PageRef;
   isAgreePolicy = '0';
@@ -66,7 +61,8 @@ export class AppComponent implements AfterViewInit {
     if (this.isAgreePolicy === '0' || this.isAgreePolicy === 'null') {
       this.tabpage = this.featurePages.present;
     }
-    void this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement, this.tabpage);
+    // The payment dialogs' code comes once the first page stands, ahead of any payment.
+    void this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement, this.tabpage).finally(() => this.payDialogs.fetch());
     this.loadConfig();
   }
 
@@ -83,12 +79,5 @@ export class AppComponent implements AfterViewInit {
   private onReady(): void {
     this.backButton.start();
     this.loadingService.inint(this.loadingElement().nativeElement);
-    this.payment.setdom({
-      paymoneydom: this.paymoney(),
-      paywechatdom: this.paywechat(),
-      zxpaywechatdom: this.zxpaywechat(),
-      zxpaywechatinput: this.zxpaywechat().codeInput(),
-      paywechatinput: this.paywechat().codeInput(),
-    });
   }
 }

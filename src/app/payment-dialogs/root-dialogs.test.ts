@@ -7,7 +7,7 @@ import { PaymentUtils } from '../services/payment-utils.service';
 import { testProviders } from '../testing/test-providers';
 
 describe('the payment dialogs of the root view', () => {
-  it('are hidden at start and handed to PaymentUtils once the platform is ready', async () => {
+  it('come hidden once the first page stands and are handed to PaymentUtils', async () => {
     localStorage.setItem('isAgreenPolicy', '1');
     TestBed.configureTestingModule({ providers: testProviders([], { animated: false }) });
     vi.spyOn(TestBed.inject(NavService), 'attach').mockResolvedValue(undefined);
@@ -16,7 +16,8 @@ describe('the payment dialogs of the root view', () => {
     TestBed.inject(HttpTestingController).match(() => true);
     const element = fixture.nativeElement as HTMLElement;
     const dialogs = () => [...element.querySelectorAll('.pay-dialog')].map((dialog) => dialog.classList.contains('shown'));
-    expect(dialogs()).toEqual([false, false, false]);
+    expect(dialogs()).toEqual([]);
+    await vi.waitFor(() => expect(dialogs()).toEqual([false, false, false]));
     await TestBed.inject(Platform).ready();
     await fixture.whenStable();
     const pay = TestBed.inject(PaymentUtils);

@@ -25,6 +25,8 @@ export interface FeaturePages {
   search: PageRef;
   /** The goods-picking page, opened by the tab "售卖". */
   sellergoods: PageRef;
+  /** The home menu, the content of the tab "我的": fetched once the first page stands, built at its first opening. */
+  homeMenu: LazyPage;
 }
 
 export const FEATURE_PAGES = new InjectionToken<FeaturePages>('feature pages');

@@ -46,7 +46,7 @@ export class TabComponent extends AppPage implements OnDestroy {
   /** The tab shown; "首页" at start. */
   selected: TabName = 'index';
   /** The home menu's class, fetched ahead. */
-  readonly menu = new LazyPart(() => import('../../seller-my/seller-my/seller-my.component').then((m) => m.SellerMyComponent));
+  readonly menu = new LazyPart(() => this.featurePages.homeMenu.load());
   /** True from the first opening of "我的" on: the menu is built then. */
   menuOpened = false;
   private destroyed = false;

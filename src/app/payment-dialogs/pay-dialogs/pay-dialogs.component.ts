@@ -1,0 +1,29 @@
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { PaymentUtils } from '../../services/payment-utils.service';
+import { PayMoneyDialogComponent } from '../pay-money-dialog/pay-money-dialog.component';
+import { PayWechatDialogComponent } from '../pay-wechat-dialog/pay-wechat-dialog.component';
+import { ZxPayWechatDialogComponent } from '../zx-pay-wechat-dialog/zx-pay-wechat-dialog.component';
+
+/** The payment dialogs of the root view, handed to PaymentUtils once they are built. */
+@Component({
+  selector: 'app-pay-dialogs',
+  imports: [PayMoneyDialogComponent, PayWechatDialogComponent, ZxPayWechatDialogComponent],
+  template: '<app-pay-money-dialog /><app-pay-wechat-dialog /><app-zx-pay-wechat-dialog />',
+  host: { style: 'display: contents' },
+})
+export class PayDialogsComponent implements AfterViewInit {
+  private readonly payment = inject(PaymentUtils);
+  private readonly paymoney = viewChild.required(PayMoneyDialogComponent);
+  private readonly paywechat = viewChild.required(PayWechatDialogComponent);
+  private readonly zxpaywechat = viewChild.required(ZxPayWechatDialogComponent);
+
+  ngAfterViewInit(): void {
+    this.payment.setdom({
+      paymoneydom: this.paymoney(),
+      paywechatdom: this.paywechat(),
+      zxpaywechatdom: this.zxpaywechat(),
+      zxpaywechatinput: this.zxpaywechat().codeInput(),
+      paywechatinput: this.paywechat().codeInput(),
+    });
+  }
+}
