@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 import { Subject, Subscription } from 'rxjs';
+import { PayDialogsComponent } from '../payment-dialogs/pay-dialogs/pay-dialogs.component';
 import { BackButton } from './back-button.service';
 import { Loading } from './loading.service';
 import { NavService } from './nav.service';
@@ -101,6 +102,7 @@ describe('BackButton', () => {
   });
 
   it('closes an open payment dialog as "暂不支付" does, and pops nothing', () => {
+    TestBed.createComponent(PayDialogsComponent).detectChanges();
     const payment = TestBed.inject(PaymentUtils);
     const cancelpay = vi.spyOn(payment, 'cancelpay').mockImplementation(() => undefined);
     payment.opened = 'paymoney';

@@ -3,7 +3,6 @@ import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { Loading } from './loading.service';
 import { NavService } from './nav.service';
-import { PaymentUtils } from './payment-utils.service';
 
 /** Ionic's own overlays answer the back at 100; the app's dialogs come next, the page stack last. */
 const DIALOG_PRIORITY = 99;
@@ -33,22 +32,26 @@ export class BackButton {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
   private readonly loading = inject(Loading);
-  private readonly payment = inject(PaymentUtils);
   private started = false;
 
   /** The root calls it once, when the platform is ready. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.platform.backButton.subscribeWithPriority(DIALOG_PRIORITY, (next) => {
-      const dialog = this.payment.opened;
-      if (dialog) this.payment.cancelpay(dialog);
-      else next();
-    });
     this.platform.backButton.subscribeWithPriority(PAGE_PRIORITY, () => {
       if (!answerOverlayOpen()) void this.nav.pop();
     });
     if (!this.platform.is('hybrid')) this.keepHistoryAhead();
+  }
+
+  /**
+   * Lets a part that comes after start, such as the payment dialogs, answer the back before the page stack:
+   * `close` closes what it holds open and tells whether there was anything; if not, the back goes on.
+   */
+  answerBack(close: () => boolean): Subscription {
+    return this.platform.backButton.subscribeWithPriority(DIALOG_PRIORITY, (next) => {
+      if (!close()) next();
+    });
   }
 
   /** Closes a page's own dialog on back while it is open; the caller ends the subscription when it closes. */
