@@ -32,4 +32,21 @@ describe('the payment dialogs of the root view', () => {
     expect(dialogs()).toEqual([true, false, false]);
     localStorage.clear();
   });
+
+  it('a payment started before the dialogs have come fetches them and opens its dialog when they come', async () => {
+    localStorage.setItem('isAgreenPolicy', '1');
+    TestBed.configureTestingModule({ providers: testProviders([], { animated: false }) });
+    vi.spyOn(TestBed.inject(NavService), 'attach').mockReturnValue(new Promise(() => undefined));
+    const fixture = TestBed.createComponent(AppComponent);
+    fixture.autoDetectChanges();
+    TestBed.inject(HttpTestingController).match(() => true);
+    const element = fixture.nativeElement as HTMLElement;
+    const dialogs = () => [...element.querySelectorAll('.pay-dialog')].map((dialog) => dialog.classList.contains('shown'));
+    const pay = TestBed.inject(PaymentUtils);
+    pay.payobj = { matioid: 1, paymoney: '5', payname: '现金', paycode: 'cashpay' };
+    pay.paymethod();
+    expect(dialogs()).toEqual([]);
+    await vi.waitFor(() => expect(dialogs()).toEqual([true, false, false]));
+    localStorage.clear();
+  });
 });

@@ -4,6 +4,7 @@ import { PayEvent, PayObject } from '../models/payment';
 import { Dialogs } from './dialogs.service';
 import { HttpService } from './http.service';
 import { Loading } from './loading.service';
+import { PayDialogsLoader } from './pay-dialogs-loader.service';
 import { CashPayment, PayMoneyForm } from './payment/cash-payment';
 import { CodePayment } from './payment/code-payment';
 import { GatewayPayment } from './payment/gateway-payment';
@@ -46,6 +47,7 @@ export class PaymentUtils implements PayState {
   private readonly qr = new QrPayment(this.desk);
   private readonly code = new CodePayment(this.desk);
   private readonly gateway = new GatewayPayment(this.desk, this.code);
+  private readonly dialogsCode = inject(PayDialogsLoader);
 
   /** A new PayEvent stream for the paying page; the stream made before is no longer published to. */
   isinit(): Subject<PayEvent> {
@@ -66,8 +68,9 @@ export class PaymentUtils implements PayState {
     this.desk.setdom(dom);
   }
 
-  /** Opens the dialog for `payobj`'s pay code. */
+  /** Opens the dialog for `payobj`'s pay code; the dialogs' code is fetched again if its first download failed. */
   paymethod(): void {
+    this.dialogsCode.fetch();
     const code = String(this.payobj.paycode ?? '');
     if (WALLET_CODES.includes(code)) {
       this.desk.show('paywechat');

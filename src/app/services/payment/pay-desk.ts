@@ -75,8 +75,10 @@ export class PayDesk {
     return this.stream;
   }
 
+  /** Dialogs that come after a payment started show the one it opened. */
   setdom(dom: PayDom): void {
     this.dom = dom;
+    if (this.state.opened) this.dialog(this.state.opened)?.show();
   }
 
   /** A new stream; the one made before is no longer published to. */
