@@ -62,7 +62,7 @@ export class AppComponent implements AfterViewInit {
       this.tabpage = this.featurePages.present;
     }
     // The payment dialogs' code comes once the first page stands, ahead of any payment.
-    void this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement, this.tabpage).finally(() => this.payDialogs.fetch());
+    void this.nav.attach(this.navElement().nativeElement as HTMLIonNavElement, this.tabpage).finally(() => this.payDialogs.prefetch());
     this.loadConfig();
   }
 

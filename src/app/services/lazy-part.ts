@@ -8,6 +8,11 @@ export class LazyPart<T> {
 
   constructor(private readonly load: () => Promise<T>) {}
 
+  /** Fetches once what is on screen now has been laid out: a part fetched ahead never holds up the page. */
+  prefetch(): void {
+    setTimeout(() => this.fetch());
+  }
+
   fetch(): void {
     this.loading ??= this.load().then(
       (value) => this.value.set(value),

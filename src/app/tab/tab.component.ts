@@ -65,7 +65,7 @@ export class TabComponent extends AppPage implements OnDestroy {
 
   /** The first page stands: the home menu's code is fetched now, so "我的" opens without waiting for it. */
   ionViewDidEnter(): void {
-    this.menu.fetch();
+    this.menu.prefetch();
   }
 
   /** A tap on a tab: "售卖" never becomes the active tab, and "我的" only for a signed-in clerk. */
