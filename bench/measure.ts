@@ -26,7 +26,7 @@ export const BUILD_DIR = join(ROOT, 'dist', 'sellerapp', 'browser');
 export function ensureBuild(): void {
   if (existsSync(join(BUILD_DIR, 'index.html'))) return;
   console.log('No production build found: building it first.');
-  const build = spawnSync('npx', ['ng', 'build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
+  const build = spawnSync('npm', ['run', '--silent', 'build'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, NG_CLI_ANALYTICS: 'false' } });
   if (build.status !== 0) throw new Error('the production build failed');
 }
 

@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 
 bash scripts/ensure-deps.sh
 echo "Building the app..."
-npx ng build
+npm run --silent build
 export PORT="${PORT:-8100}"
 exec npx tsx demo-server/main.ts
