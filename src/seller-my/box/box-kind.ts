@@ -1,4 +1,6 @@
-import { DocumentCardButton, DocumentDetailKind, DocumentListKind, StoreDocument, isPendingState } from '../../app/models/document';
+import { StoreDocument, isPendingState } from '../../app/models/document';
+import { DocumentCardButton, DocumentListKind } from '../../app/models/document-kind';
+import { DocumentDetailKind } from '../../app/models/document-detail-kind';
 import { isPacked } from '../../app/models/packing';
 import { isSuccess } from '../../app/models/server-answer';
 import { lazyPage } from '../../app/services/nav.service';

@@ -1,4 +1,6 @@
-import { DocumentDetailKind, DocumentListKind, StoreDocument, SupplyLine, isOne, isPendingState, isZero } from '../../app/models/document';
+import { StoreDocument, SupplyLine, isOne, isPendingState, isZero } from '../../app/models/document';
+import { DocumentListKind } from '../../app/models/document-kind';
+import { DocumentDetailKind } from '../../app/models/document-detail-kind';
 import { DocumentTabComponent } from '../documents/document-tab/document-tab.component';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field, flagOne, pair } from '../documents/kind-helpers';

@@ -1,4 +1,5 @@
-import { DocumentDetailKind, DocumentListKind } from '../../app/models/document';
+import { DocumentListKind } from '../../app/models/document-kind';
+import { DocumentDetailKind } from '../../app/models/document-detail-kind';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field, pair } from '../documents/kind-helpers';
 import { GOODS_PAGE, SIGN_OUT_TABS, TH_DETAIL_KIND, labelRow, revokeButton } from '../tuihuo/tuihuo-kind';

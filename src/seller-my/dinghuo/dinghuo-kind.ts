@@ -1,4 +1,6 @@
-import { DocumentDetailKind, DocumentListKind, isPendingState } from '../../app/models/document';
+import { isPendingState } from '../../app/models/document';
+import { DocumentListKind } from '../../app/models/document-kind';
+import { DocumentDetailKind } from '../../app/models/document-detail-kind';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field, pair } from '../documents/kind-helpers';
 

@@ -1,4 +1,5 @@
-import { DocumentLinesKind, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
+import { DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
+import { DocumentLinesKind } from '../../app/models/document-detail-kind';
 import { EditOrderPick, GoodsPageData } from '../../app/models/goods';
 import { answerMsg, isSuccess } from '../../app/models/server-answer';
 import { Dialogs } from '../../app/services/dialogs.service';

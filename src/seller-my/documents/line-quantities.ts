@@ -1,4 +1,5 @@
-import { DocumentLinesKind, QuantityAnswer, StoreDocument, SupplyLine, isOne, isPendingState } from '../../app/models/document';
+import { QuantityAnswer, StoreDocument, SupplyLine, isOne, isPendingState } from '../../app/models/document';
+import { DocumentLinesKind } from '../../app/models/document-detail-kind';
 import { answerMsg, isSuccess } from '../../app/models/server-answer';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';

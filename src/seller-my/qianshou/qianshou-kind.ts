@@ -1,4 +1,5 @@
-import { DocumentLineKind, DocumentLinesKind, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
+import { StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
+import { DocumentLineKind, DocumentLinesKind } from '../../app/models/document-detail-kind';
 import { field } from '../documents/kind-helpers';
 import { quantityOf } from '../documents/stepper';
 

@@ -1,4 +1,6 @@
-import { DocumentCardButton, DocumentDetailKind, DocumentListKind, DocumentRowSpec, StoreDocument, isPendingState } from '../../app/models/document';
+import { StoreDocument, isPendingState } from '../../app/models/document';
+import { DocumentCardButton, DocumentListKind, DocumentRowSpec } from '../../app/models/document-kind';
+import { DocumentDetailKind } from '../../app/models/document-detail-kind';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field, pair } from '../documents/kind-helpers';
 

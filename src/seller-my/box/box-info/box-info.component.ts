@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { DocumentDetailKind } from '../../../app/models/document';
+import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { PACKED, ShipGoodsGroup, isPacked } from '../../../app/models/packing';
 import { answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { DifferencePipe } from '../../../app/pipes/difference.pipe';

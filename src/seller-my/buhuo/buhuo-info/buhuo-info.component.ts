@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { DocumentDetailKind } from '../../../app/models/document';
+import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { BH_DETAIL_KIND } from '../buhuo-kind';
 

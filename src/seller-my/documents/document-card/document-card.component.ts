@@ -1,6 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
-import { DocumentCardButton, DocumentCardKind, DocumentListKind, DocumentPageData, StoreDocument } from '../../../app/models/document';
+import { DocumentPageData, StoreDocument } from '../../../app/models/document';
+import { DocumentCardButton, DocumentCardKind, DocumentListKind } from '../../../app/models/document-kind';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';

@@ -7,7 +7,8 @@ import { ListStateComponent } from '../../../app/list/list-state/list-state.comp
 import { OwnList } from '../../../app/list/own-list';
 import { PullRefreshComponent } from '../../../app/list/pull-refresh/pull-refresh.component';
 import { PullHook } from '../../../app/models/list';
-import { DocumentDetailKind, DocumentLinesAnswer, DocumentLinesKind, DocumentPageData, DocumentTool, DocumentTotalsAnswer, ShownLinesDetailKind, StoreDocument, SupplyGoodsGroup, SupplyLine, isOne } from '../../../app/models/document';
+import { DocumentLinesAnswer, DocumentPageData, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine, isOne } from '../../../app/models/document';
+import { DocumentDetailKind, DocumentLinesKind, DocumentTool, ShownLinesDetailKind } from '../../../app/models/document-detail-kind';
 import { SearchPageData, SearchResult } from '../../../app/models/search';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';

@@ -1,5 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
-import { DocumentLineCell, DocumentLineKind, DocumentLinePageData, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../../app/models/document';
+import { StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../../app/models/document';
+import { DocumentLineCell, DocumentLineKind, DocumentLinePageData } from '../../../app/models/document-detail-kind';
 import { ServerAnswer } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { DocumentDetailKind } from '../../../app/models/document';
+import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { FH_DETAIL_KIND } from '../fahuo-kind';
 
 /** The store-shipping detail "发货单详情": lines with unit prices, amount and remark, sign-out. */

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
-import { DocumentListKind } from '../../../app/models/document';
+import { DocumentListKind } from '../../../app/models/document-kind';
 import { FH_LIST_KIND } from '../fahuo-kind';
 
 /** The store-shipping list page "门店发货", opened from the home menu; its tabs FahuoOne/Two/Three are document tabs. */

@@ -1,5 +1,6 @@
 import { Component, inject } from '@angular/core';
-import { DocumentDetailKind, DocumentTool, StoreDocument, isOne, isZero } from '../../../app/models/document';
+import { StoreDocument, isOne, isZero } from '../../../app/models/document';
+import { DocumentDetailKind, DocumentTool } from '../../../app/models/document-detail-kind';
 import { SigninGoodsGroup } from '../../../app/models/signin';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { DocumentListKind } from '../../../app/models/document';
+import { DocumentListKind } from '../../../app/models/document-kind';
 import { lazyPage } from '../../../app/services/nav.service';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
 import { byPending, field, pair } from '../../documents/kind-helpers';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { DocumentDetailKind } from '../../../app/models/document';
+import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { TH_DETAIL_KIND } from '../tuihuo-kind';
 
 /** The return detail "退货单详情": lines, sign-out. */
