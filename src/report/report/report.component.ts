@@ -1,10 +1,11 @@
 import { Component, inject } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archiveOutline, settingsOutline } from 'ionicons/icons';
 import { PieReportEntry } from '../../app/models/report';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { REPORT_PAGES } from '../report-pages';
+import { MenuTile, TileMenuComponent } from '../tile-menu/tile-menu.component';
 
 /** The share reports, each one row driving the one share page. */
 export const pipeList: readonly PieReportEntry[] = [
@@ -13,14 +14,8 @@ export const pipeList: readonly PieReportEntry[] = [
   { key: 'get_top10_size', titel: '尺码占比', subTxt: '内圈销售数量，外圈销售额', apiUrl: 'sellerapp/SellerReport/get_top10_size' },
 ];
 
-interface ReportTile {
-  key: string;
-  label: string;
-  icon: string;
-}
-
-/** Two rows of three cells; a cell without a key is empty. */
-const ROWS: readonly (readonly (ReportTile | null)[])[] = [
+/** Two rows of three cells. */
+const ROWS: readonly (readonly (MenuTile | null)[])[] = [
   [
     { key: 'salestop', label: '月销售排行', icon: 'archive-outline' },
     { key: 'brandreport', label: '品牌占比', icon: 'settings-outline' },
@@ -32,9 +27,8 @@ const ROWS: readonly (readonly (ReportTile | null)[])[] = [
 /** The chart-report menu "图形报表": the monthly top 20 and the three share reports. */
 @Component({
   selector: 'app-report',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon, IonRippleEffect],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, TileMenuComponent],
   templateUrl: './report.component.html',
-  styleUrl: './report.component.scss',
 })
 export class ReportComponent extends AppPage {
   private readonly nav = inject(NavService);
