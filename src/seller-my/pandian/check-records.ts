@@ -1,5 +1,3 @@
-import { SupplyLine } from '../../app/models/document';
-
 /** One goods category of the stock-take's categories column. */
 export interface CheckCategory {
   id: number | string;
@@ -9,13 +7,17 @@ export interface CheckCategory {
 }
 
 /** One size of a goods, with its book stock and its count record once counted. */
-export interface CheckSizeRow extends SupplyLine {
+export interface CheckSizeRow {
+  id: number | string;
   key_name?: string;
   stock?: number | string;
+  /** None until counted. */
+  qty?: number | string;
   state?: string;
   /** The id of the size's count record; none until its first count is saved. */
   cid?: number | string;
   checkid?: number | string;
+  [key: string]: unknown;
 }
 
 /** One goods of a stock-take: book stock, counted pieces (none until counted) and its sizes. */

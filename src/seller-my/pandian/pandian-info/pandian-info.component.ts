@@ -16,7 +16,7 @@ import { ScanCode } from '../../../app/services/scan-code.service';
 import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
 import { numberOf } from '../../documents/line-quantities';
 import { CheckCategory, CheckGoodsRow } from '../check-records';
-import { goodsMark } from '../count-marks';
+import { CountMark, goodsMark } from '../count-marks';
 import { checkState } from '../pandian-kind';
 
 const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
@@ -52,8 +52,6 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
   private readonly scanCode = inject(ScanCode);
   private readonly approving = new InFlight();
 
-  readonly checkState = checkState;
-  readonly goodsMark = goodsMark;
   categories: CheckCategory[] = [];
   goods: CheckGoodsRow[] = [];
   /** The goods query; the page to ask for is the list's. */
@@ -81,6 +79,16 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
       }
       if (this.categories.length > 0) this.setactitem(this.categories[0]);
     });
+  }
+
+  /** The state as shown. */
+  stateWord(): string {
+    return checkState(this.order);
+  }
+
+  /** A goods row's count mark, once it has a count. */
+  mark(row: CheckGoodsRow): CountMark | null {
+    return goodsMark(row);
   }
 
   /** The scan icon shows until the stock-take is approved. */
