@@ -1,42 +1,25 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { ChartOption, ShareRow } from '../../app/models/report';
-import { HttpService } from '../../app/services/http.service';
-import { NavService } from '../../app/services/nav.service';
-import { testProviders } from '../../app/testing/test-providers';
 import { pipeList } from '../report/report.component';
-import { FakeChartKit } from '../testing/fake-chart-kit';
+import { useChartPageBed } from '../testing/chart-page-bed';
 import { BrandReportComponent, currentMonth } from './brand-report.component';
 
 const COLOR = pipeList[1];
 const rows = (count: number): ShareRow[] => Array.from({ length: count }, (_, i) => ({ name: `色${i + 1}`, total: `${500 - i}.00`, qty: 30 - i }));
 
 describe('BrandReportComponent', () => {
-  let fixture: ComponentFixture<BrandReportComponent>;
-  let http: HttpTestingController;
-  let base: string;
-  let kit: FakeChartKit;
-  let nav: NavService;
+  const bed = useChartPageBed(BrandReportComponent, new Date(2028, 1, 10));
 
   function open(): void {
-    fixture = TestBed.createComponent(BrandReportComponent);
-    fixture.componentRef.setInput('pageData', { obj: COLOR });
-    fixture.detectChanges();
+    bed.open({ obj: COLOR });
   }
 
   function expectPeriod(begin: string, end: string): TestRequest {
-    const request = http.expectOne(`${base}${COLOR.apiUrl}?begin_date=${begin}&end_date=${end}`);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
-
-  function answer(request: TestRequest, body: object): void {
-    request.flush(body);
-    fixture.detectChanges();
+    return bed.expectGet(`${COLOR.apiUrl}?begin_date=${begin}&end_date=${end}`);
   }
 
   function merged(): { subtext: string; legend: unknown[]; ring: ChartOption[]; pie: ChartOption[] } {
-    const merge = kit.chart!.last();
+    const merge = bed.kit.chart!.last();
     const [ring, pie] = merge['series'] as ChartOption[];
     return {
       subtext: (merge['title'] as ChartOption)['subtext'] as string,
@@ -47,23 +30,9 @@ describe('BrandReportComponent', () => {
   }
 
   async function confirmPeriod(begin: string, end: string): Promise<void> {
-    vi.spyOn(nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: { begin_date: begin, end_date: end } });
-    await fixture.componentInstance.changeDate(1);
+    vi.spyOn(bed.nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: { begin_date: begin, end_date: end } });
+    await bed.fixture.componentInstance.changeDate(1);
   }
-
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2028, 1, 10), toFake: ['Date'] });
-    kit = new FakeChartKit();
-    TestBed.configureTestingModule({ providers: testProviders([kit.provider()]) });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    nav = TestBed.inject(NavService);
-  });
-
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
 
   it.each([
     [new Date(2028, 1, 10), '2028-02-01', '2028-02-29'],
@@ -76,16 +45,16 @@ describe('BrandReportComponent', () => {
 
   it('asks for the current month, titles the entry and names the period under the caption', () => {
     open();
-    expect(fixture.nativeElement.querySelector('ion-title').textContent).toBe('颜色占比');
-    answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: rows(3) });
+    expect(bed.fixture.nativeElement.querySelector('ion-title').textContent).toBe('颜色占比');
+    bed.answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: rows(3) });
     expect(merged().subtext).toBe('内圈销售数量，外圈销售额\n\n2028-02-01 至 2028-02-29');
     expect(merged().subtext.endsWith('2028-02-01 至 2028-02-29')).toBe(true);
   });
 
   it('draws on the theme "macarons" a ring of amounts around a pie of quantities, labelled in percent', () => {
     open();
-    expect(kit.chart!.theme).toBe('macarons');
-    const option = kit.chart!.calls[0].option;
+    expect(bed.kit.chart!.theme).toBe('macarons');
+    const option = bed.kit.chart!.calls[0].option;
     expect(option['color']).toBeUndefined();
     expect((option['series'] as ChartOption[]).map((series) => [series['name'], series['type'], series['radius'], (series['label'] as ChartOption)['formatter']])).toEqual([
       ['销售额', 'pie', ['55%', '75%'], '{d}%'],
@@ -93,12 +62,12 @@ describe('BrandReportComponent', () => {
     ]);
     expect(option['title']).toEqual({ text: '', subtext: '内圈销售数量，外圈销售额', left: 'center' });
     expect(option['tooltip']).toEqual(expect.objectContaining({ trigger: 'item', formatter: '{b}<br />{a0}: {c0}' }));
-    http.expectOne(() => true).flush({ status: 0 });
+    bed.http.expectOne(() => true).flush({ status: 0 });
   });
 
   it('draws 10 slices in each circle and 10 legend entries of 12 rows', () => {
     open();
-    answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: rows(12) });
+    bed.answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: rows(12) });
     const { legend, ring, pie } = merged();
     expect(legend).toEqual(rows(10).map((row) => row.name));
     expect(ring).toEqual(rows(10).map((row) => ({ value: row.total, name: row.name })));
@@ -107,27 +76,27 @@ describe('BrandReportComponent', () => {
 
   it('draws no slices for a refusal, the period still named', () => {
     open();
-    answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 0, msg: '日期格式应为yyyy-MM-dd' });
+    bed.answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 0, msg: '日期格式应为yyyy-MM-dd' });
     expect(merged()).toEqual({ subtext: '内圈销售数量，外圈销售额\n\n2028-02-01 至 2028-02-29', legend: [], ring: [], pie: [] });
-    expect(kit.chart!.loading).toBeNull();
+    expect(bed.kit.chart!.loading).toBeNull();
   });
 
   it('loads the current month again when both dates were cleared, and sends one cleared date empty', async () => {
     open();
-    answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: [] });
+    bed.answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: [] });
     await confirmPeriod('', '');
-    answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: [] });
-    expect(fixture.componentInstance.changeDateObj).toEqual({ begin_date: '2028-02-01', end_date: '2028-02-29' });
+    bed.answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: [] });
+    expect(bed.fixture.componentInstance.changeDateObj).toEqual({ begin_date: '2028-02-01', end_date: '2028-02-29' });
     await confirmPeriod('2028-01-05', '');
-    answer(expectPeriod('2028-01-05', ''), { status: 1, res: [] });
+    bed.answer(expectPeriod('2028-01-05', ''), { status: 1, res: [] });
   });
 
   it('draws only the newest of two loads answered in reverse order', async () => {
     open();
     const first = expectPeriod('2028-02-01', '2028-02-29');
     await confirmPeriod('2027-12-01', '2027-12-31');
-    answer(expectPeriod('2027-12-01', '2027-12-31'), { status: 1, res: rows(2) });
-    answer(first, { status: 1, res: rows(6) });
+    bed.answer(expectPeriod('2027-12-01', '2027-12-31'), { status: 1, res: rows(2) });
+    bed.answer(first, { status: 1, res: rows(6) });
     expect(merged().legend).toEqual(['色1', '色2']);
     expect(merged().subtext.endsWith('2027-12-01 至 2027-12-31')).toBe(true);
   });

@@ -1,80 +1,48 @@
-import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestRequest } from '@angular/common/http/testing';
 import { PageResult } from '../../app/models/page';
 import { ChartOption, MonthPeriod, TopGoodsRow } from '../../app/models/report';
-import { HttpService } from '../../app/services/http.service';
-import { NavService } from '../../app/services/nav.service';
-import { testProviders } from '../../app/testing/test-providers';
 import { REPORT_PAGES } from '../report-pages';
-import { FakeChartKit } from '../testing/fake-chart-kit';
+import { useChartPageBed } from '../testing/chart-page-bed';
 import { SalesTopComponent } from './sales-top.component';
 
 const TOP20 = 'sellerapp/SellerReport/get_top20_goods';
 const rows = (count: number): TopGoodsRow[] => Array.from({ length: count }, (_, i) => ({ goods_sn: `SN${i + 1}`, total: `${1000 - i}.00`, qty: 50 - i }));
 
 describe('SalesTopComponent', () => {
-  let fixture: ComponentFixture<SalesTopComponent>;
-  let http: HttpTestingController;
-  let base: string;
-  let kit: FakeChartKit;
-  let nav: NavService;
+  const bed = useChartPageBed(SalesTopComponent, new Date(2026, 2, 10));
 
   function open(): HTMLElement {
-    fixture = TestBed.createComponent(SalesTopComponent);
-    fixture.componentRef.setInput('pageData', { indexitem: 1 });
-    fixture.detectChanges();
-    return fixture.nativeElement;
+    return bed.open({ indexitem: 1 });
   }
 
   function expectMonth(month: string): TestRequest {
-    const request = http.expectOne(`${base}${TOP20}?month=${month}`);
-    expect(request.request.method).toBe('GET');
-    return request;
-  }
-
-  function answer(request: TestRequest, body: object): void {
-    request.flush(body);
-    fixture.detectChanges();
+    return bed.expectGet(`${TOP20}?month=${month}`);
   }
 
   /** The labels and the two bar lists of the last merge handed to the chart. */
   function bars(): { labels: unknown[]; centred: unknown[]; amounts: unknown[]; quantities: unknown[] } {
-    const merge = kit.chart!.last();
+    const merge = bed.kit.chart!.last();
     const axes = merge['yAxis'] as ChartOption[];
     const series = merge['series'] as ChartOption[];
     return { labels: axes[0]['data'] as unknown[], centred: axes[1]['data'] as unknown[], amounts: series[0]['data'] as unknown[], quantities: series[1]['data'] as unknown[] };
   }
 
   function title(): string {
-    return fixture.nativeElement.querySelector('ion-title').textContent;
+    return bed.fixture.nativeElement.querySelector('ion-title').textContent;
   }
-
-  beforeEach(() => {
-    vi.useFakeTimers({ now: new Date(2026, 2, 10), toFake: ['Date'] });
-    kit = new FakeChartKit();
-    TestBed.configureTestingModule({ providers: testProviders([kit.provider()]) });
-    http = TestBed.inject(HttpTestingController);
-    base = TestBed.inject(HttpService).baseurl;
-    nav = TestBed.inject(NavService);
-  });
-
-  afterEach(() => {
-    http.verify();
-    vi.useRealTimers();
-  });
 
   it('asks for the current month and shows "加载中..." until the answer', () => {
     open();
     const request = expectMonth('202603');
     expect(title()).toBe('月销售排名(03月份)');
-    expect(kit.chart!.loading).toEqual(expect.objectContaining({ text: '加载中...' }));
-    answer(request, { status: 1, res: rows(3) });
-    expect(kit.chart!.loading).toBeNull();
+    expect(bed.kit.chart!.loading).toEqual(expect.objectContaining({ text: '加载中...' }));
+    bed.answer(request, { status: 1, res: rows(3) });
+    expect(bed.kit.chart!.loading).toBeNull();
   });
 
   it('draws the option of the mirrored bars at creation', () => {
     open();
-    const option = kit.chart!.calls[0].option;
+    const option = bed.kit.chart!.calls[0].option;
     expect(option['color']).toEqual(['#FF6666', '#99CC33', '#623363', '#962e66']);
     expect(option['grid']).toEqual([
       { show: false, left: '1%', top: '5%', bottom: '8%', width: '40%', containLabel: true },
@@ -97,12 +65,12 @@ describe('SalesTopComponent', () => {
     ]);
     expect(option['legend']).toEqual({ data: ['销售额', '销售数量'], bottom: 0, textStyle: { color: '#1f1f21' } });
     expect(option['tooltip']).toEqual(expect.objectContaining({ trigger: 'axis', formatter: '{b}<br />{a0}: {c0}', padding: [8, 10] }));
-    http.expectOne(() => true).flush({ status: 0 });
+    bed.http.expectOne(() => true).flush({ status: 0 });
   });
 
   it('draws the first 20 of 25 rows, labelled "1 <goods_sn>" to "20 <goods_sn>" from the top', () => {
     open();
-    answer(expectMonth('202603'), { status: 1, res: rows(25) });
+    bed.answer(expectMonth('202603'), { status: 1, res: rows(25) });
     const { labels, centred, amounts, quantities } = bars();
     expect(labels).toEqual(Array.from({ length: 20 }, (_, i) => `${i + 1} SN${i + 1}`));
     expect(centred).toEqual(labels.map((value) => ({ value, textStyle: { align: 'center' } })));
@@ -112,42 +80,42 @@ describe('SalesTopComponent', () => {
 
   it.each([{ status: 0, msg: '月份格式应为YYYYMM' }, { status: 1 }])('draws no bars and no message for %j', (body) => {
     open();
-    answer(expectMonth('202603'), body);
+    bed.answer(expectMonth('202603'), body);
     expect(bars()).toEqual({ labels: [], centred: [], amounts: [], quantities: [] });
-    expect(kit.chart!.loading).toBeNull();
+    expect(bed.kit.chart!.loading).toBeNull();
   });
 
   it('draws only the newest of two loads answered in reverse order', () => {
     open();
     const first = expectMonth('202603');
-    fixture.componentInstance.changeDateObj = { year: '2025', mouth: '12' };
-    fixture.componentInstance.getChartData();
+    bed.fixture.componentInstance.changeDateObj = { year: '2025', mouth: '12' };
+    bed.fixture.componentInstance.getChartData();
     const second = expectMonth('202512');
-    answer(second, { status: 1, res: rows(2) });
-    const drawn = kit.chart!.calls.length;
-    answer(first, { status: 1, res: rows(5) });
-    expect(kit.chart!.calls).toHaveLength(drawn);
+    bed.answer(second, { status: 1, res: rows(2) });
+    const drawn = bed.kit.chart!.calls.length;
+    bed.answer(first, { status: 1, res: rows(5) });
+    expect(bed.kit.chart!.calls).toHaveLength(drawn);
     expect(bars().labels).toEqual(['1 SN1', '2 SN2']);
   });
 
   it('asks for the year and month confirmed on the date switch and titles them', async () => {
     open();
-    answer(expectMonth('202603'), { status: 1, res: rows(1) });
-    const push = vi.spyOn(nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: { year: '2024', mouth: '07' } });
-    await fixture.componentInstance.changeDate(0);
+    bed.answer(expectMonth('202603'), { status: 1, res: rows(1) });
+    const push = vi.spyOn(bed.nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: { year: '2024', mouth: '07' } });
+    await bed.fixture.componentInstance.changeDate(0);
     expect(push).toHaveBeenCalledExactlyOnceWith(REPORT_PAGES.changeDate, { params: { year: '2026', mouth: '03' }, type: 0 });
-    answer(expectMonth('202407'), { status: 1, res: rows(1) });
+    bed.answer(expectMonth('202407'), { status: 1, res: rows(1) });
     expect(title()).toBe('月销售排名(07月份)');
   });
 
   it('after back from the date switch sends nothing and keeps title and chart', async () => {
     open();
-    answer(expectMonth('202603'), { status: 1, res: rows(4) });
-    const drawn = kit.chart!.calls.length;
-    vi.spyOn(nav, 'pushForResult').mockResolvedValue({ stats: 0, msg: '', resut: null } as PageResult<MonthPeriod>);
-    await fixture.componentInstance.changeDate(0);
-    fixture.detectChanges();
+    bed.answer(expectMonth('202603'), { status: 1, res: rows(4) });
+    const drawn = bed.kit.chart!.calls.length;
+    vi.spyOn(bed.nav, 'pushForResult').mockResolvedValue({ stats: 0, msg: '', resut: null } as PageResult<MonthPeriod>);
+    await bed.fixture.componentInstance.changeDate(0);
+    bed.fixture.detectChanges();
     expect(title()).toBe('月销售排名(03月份)');
-    expect(kit.chart!.calls).toHaveLength(drawn);
+    expect(bed.kit.chart!.calls).toHaveLength(drawn);
   });
 });
