@@ -1,35 +1,30 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
-import { buttonTexts, group, textOf } from '../../documents/testing/document-fixtures';
-import { documentTestBed, press } from '../../documents/testing/document-test-bed';
+import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
+import { DetailPageHarness, documentTestBed, press } from '../../documents/testing/document-test-bed';
 import { fhRow } from '../../documents/testing/sign-out-rows';
 import { FahuoInfoComponent } from './fahuo-info.component';
 
 describe('FahuoInfoComponent', () => {
-  let fixture: ComponentFixture<FahuoInfoComponent>;
-  let element: HTMLElement;
   let bed: ReturnType<typeof documentTestBed>;
-  let order: StoreDocument;
+  let detail: DetailPageHarness<FahuoInfoComponent>;
 
-  beforeEach(() => (bed = documentTestBed()));
+  beforeEach(() => {
+    bed = documentTestBed();
+    detail = new DetailPageHarness(bed, FahuoInfoComponent, 'sellerapp/SellerDrplist/ajax_getfhlist?mid=FH001');
+  });
   afterEach(() => bed.http.verify());
 
   function open(fields: Partial<StoreDocument> = {}): void {
-    order = fhRow(fields);
-    fixture = TestBed.createComponent(FahuoInfoComponent);
-    fixture.componentRef.setInput('pageData', { page: null, order });
-    fixture.detectChanges();
-    element = fixture.nativeElement as HTMLElement;
-    bed.expectGet('sellerapp/SellerDrplist/ajax_getfhlist?mid=FH001&keyword=&page_num=1').flush({ status: 1, countarray: [group('ABC', [1], ['白/S'])] });
-    fixture.detectChanges();
+    detail.open(fhRow(fields));
   }
 
-  const rows = () => [...element.querySelectorAll('.doc-header .doc-row')].map((row) => textOf(row));
-  const line = () => element.querySelector('.doc-line') as HTMLElement;
+  const rows = () => detail.rows();
+  const line = () => detail.line();
+  const element = () => detail.element;
 
   it('shows nine header rows with the amount and the remark, and the unit price on each line', () => {
     open({ signoutnm: '王店长' });
-    expect(element.querySelector('ion-title')?.textContent).toBe('发货单详情');
+    expect(element().querySelector('ion-title')?.textContent).toBe('发货单详情');
     expect(rows()).toEqual([
       '发货单号FH001',
       '下单日期2026-12-2210:00:00',
@@ -53,18 +48,18 @@ describe('FahuoInfoComponent', () => {
     open();
     press(line(), '+');
     bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhbacklist', 'mid=FH001&id=1&num=4').flush({ status: 1, getQty });
-    fixture.detectChanges();
+    detail.fixture.detectChanges();
     expect(rows()).toContain(qty);
     expect(rows()).toContain(total);
   });
 
   it('signs out through the shipping controller', async () => {
     open();
-    press(element.querySelector('ion-footer') as HTMLElement, '确认签发');
-    await fixture.whenStable();
+    press(element().querySelector('ion-footer') as HTMLElement, '确认签发');
+    await detail.fixture.whenStable();
     bed.expectPost('sellerapp/SellerFH/sign_out_fh', 'mid=FH001').flush({ status: 1, msg: '签发成功', res: '已签发' });
-    fixture.detectChanges();
+    detail.fixture.detectChanges();
     expect(rows()).toContain('签发状态已签发');
-    expect(buttonTexts(element, 'ion-footer button')).toEqual([]);
+    expect(buttonTexts(element(), 'ion-footer button')).toEqual([]);
   });
 });
