@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ownDocument } from '../documents';
 import { stockOf } from '../stock';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { RunningServer, clerkCalls, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -20,17 +20,7 @@ interface Line {
 let server: RunningServer;
 let token: string;
 
-function post(path: string, values: Record<string, string> = {}): Promise<Answer> {
-  return callJson<Answer>(server.port, `/sellerapp/${path}`, formBody(values, bearer(token)));
-}
-
-function get<T = Answer>(path: string): Promise<T> {
-  return callJson<T>(server.port, `/sellerapp/${path}`, { headers: bearer(token) });
-}
-
-function postJson(path: string, body: unknown): Promise<Answer> {
-  return callJson<Answer>(server.port, `/sellerapp/${path}`, { method: 'POST', headers: { ...bearer(token), 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-}
+const { get, post, postJson } = clerkCalls<Answer>(() => server.port, () => token);
 
 /** Pieces of a barcode in store 1 (南京东路店, the demo clerk's). */
 function held(barcode: string): number {
