@@ -166,24 +166,3 @@ export function isOne(value: unknown): boolean {
 export function isZero(value: unknown): boolean {
   return value !== null && value !== undefined && String(value).trim() !== '' && Number(value) === 0;
 }
-
-/* Older imports of the kind records from here keep working. */
-export type {
-  DocumentCardButton,
-  DocumentCardKind,
-  DocumentCell,
-  DocumentFooterButton,
-  DocumentListKind,
-  DocumentListState,
-  DocumentRowSpec,
-} from './document-kind';
-export type {
-  DocumentDetailKind,
-  DocumentEditMode,
-  DocumentLineCell,
-  DocumentLineKind,
-  DocumentLinePageData,
-  DocumentLinesKind,
-  DocumentTool,
-  ShownLinesDetailKind,
-} from './document-detail-kind';

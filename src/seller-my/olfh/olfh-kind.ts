@@ -1,4 +1,6 @@
-import { DocumentListKind, ShownLinesDetailKind, StoreDocument, isPendingState } from '../../app/models/document';
+import { StoreDocument, isPendingState } from '../../app/models/document';
+import { ShownLinesDetailKind } from '../../app/models/document-detail-kind';
+import { DocumentListKind } from '../../app/models/document-kind';
 import { CourierOption, CourierPageData } from '../../app/models/online';
 import { isSuccess } from '../../app/models/server-answer';
 import { lazyPage } from '../../app/services/nav.service';

@@ -1,4 +1,6 @@
-import { DocumentLineKind, DocumentListKind, SupplyLine, isPendingState } from '../../app/models/document';
+import { SupplyLine, isPendingState } from '../../app/models/document';
+import { DocumentLineKind } from '../../app/models/document-detail-kind';
+import { DocumentListKind } from '../../app/models/document-kind';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field } from '../documents/kind-helpers';
 import { hasNoValue } from '../documents/line-quantities';

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ShownLinesDetailKind } from '../../../app/models/document';
+import { ShownLinesDetailKind } from '../../../app/models/document-detail-kind';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { OLFH_DETAIL_KIND } from '../olfh-kind';
 

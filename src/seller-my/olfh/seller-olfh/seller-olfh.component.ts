@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { DocumentListKind } from '../../../app/models/document';
+import { DocumentListKind } from '../../../app/models/document-kind';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
 import { OLFH_LIST_KIND } from '../olfh-kind';
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { createOutline } from 'ionicons/icons';
-import { DocumentListKind } from '../../../app/models/document';
+import { DocumentListKind } from '../../../app/models/document-kind';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
 import { PD_LIST_KIND } from '../pandian-kind';
 
