@@ -1,0 +1,177 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
+import { cartPage, TSHIRT } from './helpers/cart';
+import { documentList } from './helpers/documents';
+import { goodsForm, goodsMaster, vaqList } from './helpers/goods-master';
+import { goodsPage } from './helpers/goods-page';
+import { memberDetail, memberList } from './helpers/members';
+import { myOrders, orderInfo } from './helpers/orders';
+import { amountDialog, payResult, sale } from './helpers/payment';
+import { reconEntry } from './helpers/reconciliation';
+import { drawnOption, openReportMenu, openTile } from './helpers/reports';
+import { goBack, homeMenu, login, privacyPrompt, tabBar, topTitle } from './helpers/shell';
+
+/** The rules of WCAG 2.0 and 2.1, levels A and AA. */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** What a violation looks like in a failure: the rule, then each element and why. */
+function describe(violations: { id: string; impact?: string | null; help: string; nodes: { target: unknown[]; failureSummary?: string }[] }[]): string[] {
+  return violations.map((rule) => `${rule.id} (${rule.impact}): ${rule.help}\n${rule.nodes.map((node) => `  ${node.target.join(' ')}: ${(node.failureSummary ?? '').split('\n')[1]?.trim()}`).join('\n')}`);
+}
+
+/**
+ * The elements of the top page that stick out of the screen sideways, so the page would have to scroll or cut them off.
+ * Elements inside a box that scrolls or clips on its own (a carousel, the strip of list tabs) are that box's business.
+ */
+function sideOverflow(page: Page): Promise<string[]> {
+  return topPage(page).evaluate((top) => {
+    const width = document.documentElement.clientWidth;
+    const ownScroller = (element: Element): boolean => {
+      for (let parent = element.parentElement; parent && parent !== top; parent = parent.parentElement) {
+        if (parent.tagName === 'ION-CONTENT') return false;
+        if (getComputedStyle(parent).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    return [...top.querySelectorAll('*')]
+      .filter((element) => {
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && (box.right > width + 1 || box.left < -1) && !ownScroller(element);
+      })
+      .map((element) => `${element.tagName.toLowerCase()}.${[...element.classList].join('.')}`);
+  });
+}
+
+/** Runs the WCAG A and AA rules on what is on screen, failing on any serious or critical violation, and checks nothing sticks out sideways. */
+async function expectAccessible(page: Page, screen: string, disabled: string[] = []): Promise<void> {
+  await settle(page);
+  expect.soft(await sideOverflow(page), `${screen} at 320 px`).toEqual([]);
+  const results = await new AxeBuilder({ page }).withTags(WCAG_AA).disableRules(disabled).analyze();
+  const blocking = results.violations.filter((rule) => rule.impact === 'serious' || rule.impact === 'critical');
+  expect.soft(describe(blocking), screen).toEqual([]);
+}
+
+/** Goes back page by page to the tab page. */
+async function backToTabs(page: Page): Promise<void> {
+  while ((await stackLength(page)) > 1) await goBack(page);
+}
+
+// the narrowest phone a clerk may hold; zoom is allowed, so the layout must not rely on a wider screen
+test.use({ viewport: { width: 320, height: 640 } });
+
+test.beforeEach(async ({ request }) => resetBackend(request));
+
+test('a first start and a cash sale: the prompt, sign-in, the tab page and every step of the sale', async ({ page }) => {
+  await openApp(page, { consent: false });
+  await expect(topPage(page).locator('ion-footer ion-button', { hasText: '不同意' })).toBeVisible();
+  await expectAccessible(page, 'privacy prompt');
+
+  await privacyPrompt(page).agree();
+  await expect(topPage(page).locator('app-index')).toBeVisible();
+  await expectAccessible(page, 'tab page with the index');
+
+  await tabBar(page).tap('售卖');
+  await expect(topTitle(page)).toHaveText('登陆/注册');
+  await expectAccessible(page, 'sign-in');
+  await login(page).signIn('demo', 'demo123');
+  if ((await topPage(page).locator('app-seller-goods').count()) === 0) await tabBar(page).tap('售卖');
+
+  const goods = goodsPage(page);
+  await expect(goods.names().first()).toBeVisible();
+  await expectAccessible(page, 'goods page');
+  await goods.tapAdd('纯棉圆领T恤');
+  await expect(goods.specDialog()).toBeVisible();
+  await expectAccessible(page, 'colour and size dialog');
+  await goods.chooseSpec(['黑色', 'M']);
+  await expect(goods.counter()).toHaveText('1');
+  await sale(page).scan(TSHIRT);
+
+  await goods.done();
+  await expect(topTitle(page)).toHaveText('购物车');
+  await expect(cartPage(page).groupTitles().first()).toBeVisible();
+  await expectAccessible(page, 'cart');
+
+  await cartPage(page).settle();
+  await settle(page);
+  await expect(topTitle(page)).toHaveText('订单结算');
+  await expect(topPage(page).locator('.order-line').first()).toBeVisible();
+  await expectAccessible(page, 'checkout');
+
+  await sale(page).choosePayment('cashpay');
+  await sale(page).submit();
+  const cash = amountDialog(page);
+  await cash.expectOpen();
+  await expectAccessible(page, 'amount dialog');
+  await cash.typeReceived('500');
+  await cash.confirm();
+  await payResult(page).expectShown('支付成功');
+  await expectAccessible(page, 'pay result');
+});
+
+test('the home menu, orders, members, recharge and the sales reconciliation', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await tabBar(page).tap('我的');
+  await expect(homeMenu(page).header()).toBeVisible();
+  await expectAccessible(page, 'home menu');
+
+  const orders = myOrders(page);
+  await homeMenu(page).open('我的订单');
+  await orders.expectShown();
+  await orders.showTab('全部订单');
+  await expect(orders.cards().first()).toBeVisible();
+  await expectAccessible(page, 'my orders');
+  await orders.cards().first().locator('button.order-button', { hasText: '订单详情' }).click();
+  await settle(page);
+  await expect(topTitle(page)).toHaveText('订单详情');
+  await expect(orderInfo(page).goodsLines().first()).toBeVisible();
+  // the detail has no control inside its scroll box, which is Ionic's own in a shadow root; Chromium lets the keyboard scroll it
+  await expectAccessible(page, 'order detail', ['scrollable-region-focusable']);
+
+  await backToTabs(page);
+  const members = memberList(page);
+  await members.openFromMenu();
+  await expect(members.cards().first()).toBeVisible();
+  await expectAccessible(page, 'member list');
+  await members.open('三哥');
+  await expect(memberDetail(page).value('手机号码')).not.toBeEmpty();
+  await expectAccessible(page, 'member detail');
+  await memberDetail(page).recharge();
+  await expect(topPage(page).locator('.card-balance')).toBeVisible();
+  await expectAccessible(page, 'recharge page');
+
+  await backToTabs(page);
+  const recon = reconEntry(page);
+  await recon.openFromMenu();
+  await expect(recon.totalsCard()).toBeVisible();
+  await expectAccessible(page, 'sales reconciliation');
+});
+
+test('a store document list and detail, a chart report and the goods form', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('补货管理');
+  await expect(topTitle(page)).toHaveText('订货管理');
+  const list = documentList(page);
+  await expect(list.cards().first()).toBeVisible();
+  await expectAccessible(page, 'store document list');
+  await list.press('BH1002', '复核提交');
+  await expect(topTitle(page)).toHaveText('补货单详情');
+  await expect(topPage(page).locator('.doc-group').first()).toBeVisible();
+  await expectAccessible(page, 'store document detail');
+
+  await backToTabs(page);
+  await openReportMenu(page, '图形报表');
+  await openTile(page, '月销售排行');
+  await drawnOption(page, () => true);
+  await expectAccessible(page, 'chart report');
+
+  await backToTabs(page);
+  const master = goodsMaster(page);
+  await master.openFromMenu();
+  await master.open('商品上传');
+  await vaqList(page).add();
+  await goodsForm(page).expectReady();
+  await expectAccessible(page, 'goods form');
+});
