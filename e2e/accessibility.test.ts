@@ -3,13 +3,14 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { cartPage, TSHIRT } from './helpers/cart';
-import { documentList } from './helpers/documents';
+import { answerDialog, documentList } from './helpers/documents';
 import { goodsForm, goodsMaster, vaqList } from './helpers/goods-master';
-import { goodsPage } from './helpers/goods-page';
+import { goodsPage, TYPED_SCANNER } from './helpers/goods-page';
 import { memberDetail, memberList } from './helpers/members';
 import { myOrders, orderInfo } from './helpers/orders';
 import { amountDialog, payResult, sale } from './helpers/payment';
 import { reconEntry } from './helpers/reconciliation';
+import { fillScanPrompt } from './helpers/search-page';
 import { drawnOption, openReportMenu, openTile } from './helpers/reports';
 import { goBack, homeMenu, login, privacyPrompt, tabBar, topTitle } from './helpers/shell';
 
@@ -174,4 +175,29 @@ test('a store document list and detail, a chart report and the goods form', asyn
   await vaqList(page).add();
   await goodsForm(page).expectReady();
   await expectAccessible(page, 'goods form');
+});
+
+test('the box page with a box filled by scan, and a stock-take detail', async ({ page }) => {
+  await openApp(page, { clerk: 'demo', storage: TYPED_SCANNER });
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('扫描装箱');
+  await documentList(page).press('FH1002', '装箱复核');
+  await expect(topTitle(page)).toHaveText('发货装箱明细');
+  await topPage(page).locator('.box-scan', { hasText: '扫描装箱' }).click();
+  await settle(page);
+  await expect(topTitle(page)).toHaveText('装箱详情');
+  await topPage(page).getByRole('button', { name: '新开一箱' }).click();
+  await topPage(page).getByRole('button', { name: '扫码装箱' }).click();
+  await fillScanPrompt(page, TSHIRT);
+  await answerDialog(page, '扫描装箱成功！是否继续扫码？', '取消');
+  await expect(topPage(page).locator('.box-item').first()).toBeVisible();
+  await expectAccessible(page, 'box page');
+
+  await backToTabs(page);
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('盘点单');
+  await documentList(page).press('PD1001', '盘点明细');
+  await expect(topTitle(page)).toHaveText('盘点单明细');
+  await expect(topPage(page).locator('.check-row').first()).toBeVisible();
+  await expectAccessible(page, 'stock-take detail');
 });
