@@ -94,9 +94,6 @@ export function ok(data?: unknown, msg = '操作成功'): Record<string, unknown
   return data === undefined ? { status: 200, msg } : { status: 200, msg, data };
 }
 
-export function refuse(msg: string): Record<string, unknown> {
-  return { status: 0, msg };
-}
 
 export const text = (value: unknown) => String(value ?? '').trim();
 

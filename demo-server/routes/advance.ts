@@ -4,15 +4,10 @@ import { StoreDocumentRecord, ownDocument } from '../documents';
 import { centsText, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, StoreRow } from '../store';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** The code the demo books when the balance alone pays the order. */
 const BALANCE_PAYMENT = { code: 'surplus', name: '余额支付' };
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 /** The clerk's own order while it waits for its advance payment. */
 function unpaidOrder(context: RequestContext): StoreDocumentRecord | string {

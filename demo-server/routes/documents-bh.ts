@@ -3,8 +3,7 @@ import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, re
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, basketOf } from '../store';
 import { DocumentTabs, addPicks, addPieces, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 const KIND = 'bh';
 
@@ -14,10 +13,6 @@ const BH_TABS: DocumentTabs = {
   two: (record) => record.state !== '' && String(record['applydate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: () => true,
 };
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;

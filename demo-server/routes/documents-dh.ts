@@ -3,18 +3,14 @@ import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, re
 import { Handler, RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, basketOf } from '../store';
 import { DocumentTabs, addPicks, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { Answer, refuse } from '../answers';
 
-type Answer = Record<string, unknown>;
 type Fair = (typeof documentSettings.fairs)[number];
 
 /** The book kind of ordering-fair orders. */
 const FAIR = 'dh';
 /** The refusal of a clerk without the fair right, as the goods page answers it too. */
 const NO_RIGHT = '没有订货会权限';
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;

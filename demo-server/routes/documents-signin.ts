@@ -3,8 +3,7 @@ import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** The book kind of the deliveries a store signs in. */
 export const SIGNIN = 'qs';
@@ -12,10 +11,6 @@ export const SIGNIN = 'qs';
 const SIGNED = '已签收';
 /** Goods rows per page of the sign-in line list. */
 export const SIGNIN_PAGE_SIZE = 20;
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 const isToday = (date: unknown) => String(date ?? '').startsWith(nowText().slice(0, 10));
 

@@ -9,8 +9,7 @@ import { HEADQUARTERS, documentShortage, moveDocumentStock, piecesOf, shortOf, s
 import { Clerk, DemoStore, basketOf } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { pickedSkus } from './seller-flow';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** The state text of a signed-out document. */
 export const SIGNED_OUT = '已签发';
@@ -42,10 +41,6 @@ export const SIGN_OUT_TABS: DocumentTabs = {
   two: (row) => row.state !== '' && String(row['signoutdate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: (row) => row.state !== '',
 };
-
-export function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 export function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;

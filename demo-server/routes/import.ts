@@ -8,8 +8,9 @@ import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore } from '../store';
 import { nowText } from './document-lists';
 import { purchaseFields, supplierOf } from './documents-pur-db';
-import { clerkOf, refuse, signOutFields } from './documents-th-fh';
+import { clerkOf, signOutFields } from './documents-th-fh';
 import { keepsStoredValue } from './stored-value';
+import { refuse } from '../answers';
 
 type Answer = Record<string, unknown>;
 

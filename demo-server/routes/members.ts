@@ -2,15 +2,10 @@ import profiles from '../fixtures/member-profiles.json';
 import { centsText, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Member } from '../store';
+import { Answer, refuse } from '../answers';
 
 /** Members per page of the member list. */
 export const MEMBER_PAGE_SIZE = 10;
-
-type Answer = Record<string, unknown>;
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 function cents(value: unknown): bigint {
   return toCents(value) ?? 0n;

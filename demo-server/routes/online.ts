@@ -11,18 +11,13 @@ import { documentShortage, moveDocumentStock } from '../stock';
 import { Clerk } from '../store';
 import { documentListPage, nowText, tabCounts } from './document-lists';
 import { SIGNED_OUT, SIGN_OUT_TABS } from './documents-th-fh';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** The book's kind of online-order shipping documents. */
 export const ONLINE_KIND = 'send';
 
 /** The couriers a document's detail offers, in the server's order. */
 export const COURIERS: readonly { code: number | string; name: string; selected: boolean }[] = seed.couriers;
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;

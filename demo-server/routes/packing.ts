@@ -10,8 +10,7 @@ import { RequestContext, RouteTable } from '../router';
 import { Clerk, basketOf } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { boxAnswer, diffGoods, diffSum, shipGroups, sizeRows } from './packing-answers';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** The packing state of a document whose box check has passed. */
 export const PACKED = '已装箱';
@@ -22,10 +21,6 @@ const PACKING_TABS: DocumentTabs = {
   two: (row) => row['packstate'] === PACKED && String(row['packdate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: (row) => row['packstate'] === PACKED,
 };
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;

@@ -3,6 +3,7 @@ import { centsText, toCents } from '../money';
 import { Order } from '../orders';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore } from '../store';
+import { Answer, refuse } from '../answers';
 
 /** Pay codes of the wallet (QR picture or the customer's pay code) and of the payment gateway. */
 const WALLET_CODES = ['poswxpay', 'tlposwxpay', 'tlposalipay'];
@@ -23,12 +24,6 @@ export const GATEWAY_WAITING_CODE = '134567890123456789';
 
 /** A customer's pay code as the demo accepts it: 16 to 24 digits. */
 const PAY_CODE = /^\d{16,24}$/;
-
-type Answer = Record<string, unknown>;
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 /** The clerk's store's order of that id, or the refusal to answer. */
 function orderToPay(store: DemoStore, clerk: Clerk | null, matioid: string | undefined): Order | Answer {

@@ -3,8 +3,7 @@ import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Goods } from '../store';
 import { stockOf } from '../stock';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** The book kind of stock-takes; each line is the count record of one size (its id is the `cid`). */
 export const STOCK_TAKE = 'check';
@@ -14,10 +13,6 @@ const CHECK_TYPES = ['抽盘', '全盘'];
 export const CHECK_GOODS_PAGE_SIZE = 10;
 /** The pseudo-category of the goods counted so far. */
 const COUNTED = '-1';
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 const isToday = (date: unknown) => String(date ?? '').startsWith(nowText().slice(0, 10));
 

@@ -7,15 +7,10 @@ import { RequestContext, RouteTable } from '../router';
 import { HEADQUARTERS, moveStock, stockBookOf, stockOf } from '../stock';
 import { Clerk, DemoStore, Goods, Sku } from '../store';
 import { wholeCount } from './document-lists';
-
-type Answer = Record<string, unknown>;
+import { Answer, refuse } from '../answers';
 
 /** Styles per page of the stock query. */
 export const STOCK_PAGE_SIZE = 10;
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
 
 function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;

@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
-import { VaqBook, book, groupOfCode, isNew, ok, refuse, text } from '../vaq-book';
+import { VaqBook, book, groupOfCode, isNew, ok, text } from '../vaq-book';
+import { refuse } from '../answers';
 
 const colorUsed = (shelf: VaqBook, code: string) => shelf.goods.some((goods) => goods.color_ids.includes(code));
 const cupUsed = (shelf: VaqBook, code: string) => shelf.goods.some((goods) => goods.cup_ids.includes(code));

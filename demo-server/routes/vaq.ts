@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
-import { VaqBook, VaqCategory, VaqStoredGoods, book, goodsRow, groupOfCode, groupRow, isNew, ok, refuse, sizeRow, text } from '../vaq-book';
+import { VaqBook, VaqCategory, VaqStoredGoods, book, goodsRow, groupOfCode, groupRow, isNew, ok, sizeRow, text } from '../vaq-book';
+import { refuse } from '../answers';
 
 export const VAQ_PAGE_SIZE = 20;
 
