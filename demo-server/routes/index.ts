@@ -9,6 +9,7 @@ import { goodsPickingRoutes } from './document-goods';
 import { orderRoutes } from './orders';
 import { memberRoutes } from './members';
 import { storedValueRoutes } from './stored-value';
+import { storedValueReviewRoutes } from './stored-value-review';
 import { reconciliationRoutes } from './reconciliation';
 import { replenishmentRoutes } from './documents-bh';
 import { advanceRoutes } from './advance';
@@ -36,6 +37,7 @@ export const routes: RouteTable = {
   ...orderRoutes,
   ...memberRoutes,
   ...storedValueRoutes,
+  ...storedValueReviewRoutes,
   ...cartRoutes,
   ...checkoutRoutes,
   ...reconciliationRoutes,
