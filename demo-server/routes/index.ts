@@ -1,6 +1,7 @@
 import { RouteTable } from '../router';
 import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
+import { documentCartRoutes } from './document-cart';
 import { checkoutRoutes } from './checkout';
 import { contentRoutes } from './content';
 import { paymentRoutes } from './payment';
@@ -39,6 +40,7 @@ export const routes: RouteTable = {
   ...storedValueRoutes,
   ...storedValueReviewRoutes,
   ...cartRoutes,
+  ...documentCartRoutes,
   ...checkoutRoutes,
   ...reconciliationRoutes,
   ...replenishmentRoutes,
