@@ -5,9 +5,10 @@ import { Order, newOrderSn } from '../orders';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Member, basketOf, deskOf } from '../store';
 import { cartLinesOf, giftsOf, recordLines } from './cart';
+import { BalanceAuth, authsOf, spendBalance } from './checkout-balance';
 import { FLOW, basketTotals, setDeskMember } from './seller-flow';
 
-type Answer = Record<string, unknown>;
+export type Answer = Record<string, unknown>;
 type Voucher = (typeof voucherBook.vouchers)[number];
 
 /** What a price is asked for: the points to use, the voucher and the clerk's order discount. */
@@ -32,26 +33,15 @@ interface Pricing {
 
 type Priced = Pricing | { refused: string };
 
-/** A balance authorisation sent to a member. */
-interface BalanceAuth {
-  authid: number;
-  vip_user: string;
-  /** Decimal text: the desk state is JSON. */
-  amount: string;
-  code: string;
-  verified: boolean;
-  used: boolean;
-}
-
-function refuse(msg: string, extra: Answer = {}): Answer {
+export function refuse(msg: string, extra: Answer = {}): Answer {
   return { status: 0, msg, ...extra };
 }
 
-function clerkOf(context: RequestContext): Clerk {
+export function clerkOf(context: RequestContext): Clerk {
   return context.clerk as Clerk;
 }
 
-function memberOf(store: DemoStore, vipUser: unknown): Member | null {
+export function memberOf(store: DemoStore, vipUser: unknown): Member | null {
   const code = String(vipUser ?? '');
   return code ? (store.members.find((member) => member.vip_code === code) ?? null) : null;
 }
@@ -59,10 +49,6 @@ function memberOf(store: DemoStore, vipUser: unknown): Member | null {
 /** The clerk's last accepted points, offered again when a points change is refused. */
 function checkoutOf(store: DemoStore, clerk: Clerk): { integral: number } {
   return deskOf(store, clerk, 'checkout', () => ({ integral: 0 }));
-}
-
-function authsOf(store: DemoStore, clerk: Clerk): { nextId: number; auths: BalanceAuth[] } {
-  return deskOf(store, clerk, 'balance-auth', () => ({ nextId: 1, auths: [] as BalanceAuth[] }));
 }
 
 function today(): string {
@@ -231,64 +217,6 @@ function checkBonus(context: RequestContext): Answer {
   return { status: 1, msg: '', data: voucherRecord(voucher) };
 }
 
-/** send_auth: "sends" the member the authorisation code for an amount of the balance. */
-function sendAuth(context: RequestContext): Answer {
-  const { store, form } = context;
-  const clerk = clerkOf(context);
-  const member = memberOf(store, form['vip_user']);
-  if (!member) return refuse('请先登录会员');
-  const amount = toCents(form['surplus']);
-  if (amount === null || amount <= 0n) return refuse('授权金额错误');
-  if (amount > (toCents(member.user_money) ?? 0n)) return refuse('会员余额不足');
-  const book = authsOf(store, clerk);
-  let auth = book.auths.find((candidate) => String(candidate.authid) === form['authid'] && candidate.vip_user === member.vip_code && !candidate.used);
-  if (!auth) {
-    const code = (voucherBook.auth_codes as Record<string, string>)[member.vip_code] ?? '0000';
-    auth = { authid: book.nextId++, vip_user: member.vip_code, amount: centsText(amount), code, verified: false, used: false };
-    book.auths.push(auth);
-  }
-  auth.amount = centsText(amount);
-  auth.verified = false;
-  return { status: 1, msg: '授权码已发送至会员手机', authid: auth.authid };
-}
-
-/** check_surplus: the code typed for the amount it was sent for. */
-function checkSurplus(context: RequestContext): Answer {
-  const { store, form } = context;
-  const clerk = clerkOf(context);
-  const member = memberOf(store, form['vip_user']);
-  const auth = authsOf(store, clerk).auths.find((candidate) => String(candidate.authid) === form['authid'] && !candidate.used);
-  if (!member || !auth || auth.vip_user !== member.vip_code) return refuse('请发送授权码');
-  if (form['authcode'] !== auth.code) return refuse('授权码错误');
-  if (toCents(form['surplus']) !== toCents(auth.amount)) return refuse('授权金额与授权码不符，请重新发送');
-  auth.verified = true;
-  return { status: 1, msg: '授权成功', authmoney: auth.amount, authcode: auth.code };
-}
-
-/** What a balance payment took from each channel, in cents. */
-interface BalanceSplit {
-  platform: bigint;
-  store: bigint;
-}
-
-/**
- * Takes an amount off a member's balance: from the store recharge first, then the store's gift,
- * then the platform balance; answers what each channel gave.
- */
-function spendBalance(member: Member, amount: bigint): BalanceSplit {
-  let rest = amount;
-  const recharge = toCents(member.recharge_money) ?? 0n;
-  const fromRecharge = recharge < rest ? recharge : rest;
-  rest -= fromRecharge;
-  const give = toCents(member.give_money) ?? 0n;
-  const fromGive = give < rest ? give : rest;
-  rest -= fromGive;
-  member.recharge_money = Number(centsText(recharge - fromRecharge));
-  member.give_money = Number(centsText(give - fromGive));
-  member.user_money = Number(centsText((toCents(member.user_money) ?? 0n) - amount));
-  return { platform: rest, store: fromRecharge + fromGive };
-}
-
 function saleTime(clerk: Clerk, filldate: string | undefined): number {
   const now = new Date();
   if (clerk.record.is_suppos && filldate && /^\d{4}-\d{2}-\d{2}$/.test(filldate)) {
@@ -377,11 +305,9 @@ function sellerDone(context: RequestContext): Answer {
   return { status: 1, msg: '订单已生成', result: { payname: method.name, paycode: method.code, matioid: order.order_id, paymoney: centsText(left) } };
 }
 
-/** Checkout of the cash desk: pricing, vouchers, the stored balance and the order. */
+/** Checkout of the cash desk: pricing, vouchers and the order; the balance authorisation is in checkout-balance.ts. */
 export const checkoutRoutes: RouteTable = {
   'sellerflow/check_out_pos': checkOutPos,
   'sellerflow/check_bonus': checkBonus,
-  'sellerflow/send_auth': sendAuth,
-  'sellerflow/check_surplus': checkSurplus,
   'sellerflow/seller_done': sellerDone,
 };

@@ -3,11 +3,13 @@ import { accountRoutes } from './account';
 import { cartRoutes } from './cart';
 import { documentCartRoutes } from './document-cart';
 import { checkoutRoutes } from './checkout';
+import { balanceAuthRoutes } from './checkout-balance';
 import { contentRoutes } from './content';
 import { paymentRoutes } from './payment';
 import { startupRoutes } from './startup';
 import { goodsPickingRoutes } from './document-goods';
 import { orderRoutes } from './orders';
+import { orderReturnRoutes } from './order-returns';
 import { memberRoutes } from './members';
 import { storedValueRoutes } from './stored-value';
 import { storedValueReviewRoutes } from './stored-value-review';
@@ -36,12 +38,14 @@ export const routes: RouteTable = {
   ...paymentRoutes,
   ...goodsPickingRoutes,
   ...orderRoutes,
+  ...orderReturnRoutes,
   ...memberRoutes,
   ...storedValueRoutes,
   ...storedValueReviewRoutes,
   ...cartRoutes,
   ...documentCartRoutes,
   ...checkoutRoutes,
+  ...balanceAuthRoutes,
   ...reconciliationRoutes,
   ...replenishmentRoutes,
   ...advanceRoutes,
