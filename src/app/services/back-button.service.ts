@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 import { Subscription } from 'rxjs';
 import { Loading } from './loading.service';
@@ -32,15 +32,17 @@ export class BackButton {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavService);
   private readonly loading = inject(Loading);
+  private readonly destroyRef = inject(DestroyRef);
   private started = false;
 
   /** The root calls it once, when the platform is ready. */
   start(): void {
     if (this.started) return;
     this.started = true;
-    this.platform.backButton.subscribeWithPriority(PAGE_PRIORITY, () => {
+    const pops = this.platform.backButton.subscribeWithPriority(PAGE_PRIORITY, () => {
       if (!answerOverlayOpen()) void this.nav.pop();
     });
+    this.destroyRef.onDestroy(() => pops.unsubscribe());
     if (!this.platform.is('hybrid')) this.keepHistoryAhead();
   }
 
@@ -65,10 +67,13 @@ export class BackButton {
    */
   private keepHistoryAhead(): void {
     if (!isAhead(history.state)) history.pushState(AHEAD, '');
-    window.addEventListener('popstate', () => {
+    const onPopState = (): void => {
       if (isAhead(history.state)) return;
       history.pushState(AHEAD, '');
       if (!this.loading.isShown) document.dispatchEvent(new Event('backbutton'));
-    });
+    };
+    window.addEventListener('popstate', onPopState);
+    // an injector that ends (a test's) takes its listener with it
+    this.destroyRef.onDestroy(() => window.removeEventListener('popstate', onPopState));
   }
 }
