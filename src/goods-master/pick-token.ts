@@ -1,4 +1,4 @@
-import { PickToken } from '../app/models/vaq';
+import { PickToken } from './vaq-records';
 
 export function pickToken(code: unknown, name: unknown): PickToken {
   return `${String(code ?? '')}-${String(name ?? '')}`;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { ServerAnswer, answerMsg } from '../app/models/server-answer';
-import { VaqGoodsParams } from '../app/models/vaq';
+import { VaqGoodsParams } from './vaq-records';
 import { Dialogs } from '../app/services/dialogs.service';
 import { HttpService, ValueRecord } from '../app/services/http.service';
 

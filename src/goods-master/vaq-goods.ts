@@ -1,4 +1,4 @@
-import { VaqCategoryRef, VaqGoods, VaqRow } from '../app/models/vaq';
+import { VaqCategoryRef, VaqGoods, VaqRow } from './vaq-records';
 
 /** A goods row with the texts the list shows and the form reads, built from its own lists. */
 export function withDisplayFields(goods: VaqGoods): VaqRow {

@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { PageData, PageResult } from '../app/models/page';
-import { ChartOption, ReportAnswer, ReportPeriod } from '../app/models/report';
+import { ChartOption, ReportAnswer, ReportPeriod } from './report-records';
 import { HttpService, ValueRecord } from '../app/services/http.service';
 import { AppPage, NavService } from '../app/services/nav.service';
 import { PeriodForm } from './changedate/changedate.component';

@@ -7,7 +7,7 @@ import { add, listOutline, scanOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { InputSelectedDirective } from '../../app/directives/input-selected.directive';
 import { PageData } from '../../app/models/page';
-import { PickToken, SizePickResult, VaqBrand, VaqRow } from '../../app/models/vaq';
+import { PickToken, SizePickResult, VaqBrand, VaqRow } from '../vaq-records';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { InFlight } from '../../app/services/in-flight';
 import { NavService, ResultPage } from '../../app/services/nav.service';

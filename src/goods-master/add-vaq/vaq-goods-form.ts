@@ -1,4 +1,4 @@
-import { PickToken, SizePickResult, VaqBrand, VaqCategory, VaqColor, VaqGoodsColor, VaqGoodsCup, VaqGoodsParams, VaqRow, VaqSize } from '../../app/models/vaq';
+import { PickToken, SizePickResult, VaqBrand, VaqCategory, VaqColor, VaqGoodsColor, VaqGoodsCup, VaqGoodsParams, VaqRow, VaqSize } from '../vaq-records';
 import { joinTokens } from '../pick-token';
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));

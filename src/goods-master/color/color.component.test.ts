@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ColorPickerData, VaqColor } from '../../app/models/vaq';
+import { ColorPickerData, VaqColor } from '../vaq-records';
 import { VaqTestBed, settle, texts, vaqTestBed } from '../testing/vaq-test-bed';
 import { ColorComponent } from './color.component';
 

@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { ColorPickerData, VaqColor } from '../../app/models/vaq';
+import { ColorPickerData, VaqColor } from '../vaq-records';
 import { DICTIONARY_IMPORTS } from '../dictionary/dictionary-imports';
 import { DictionaryKind, DictionaryPage } from '../dictionary/dictionary-page';
 import { PickedList } from '../dictionary/picks';

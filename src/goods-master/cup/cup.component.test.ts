@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CupPickerData, VaqCup } from '../../app/models/vaq';
+import { CupPickerData, VaqCup } from '../vaq-records';
 import { VaqTestBed, texts, vaqTestBed } from '../testing/vaq-test-bed';
 import { CupComponent } from './cup.component';
 

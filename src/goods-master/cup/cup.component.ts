@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { CupPickerData, VaqCup } from '../../app/models/vaq';
+import { CupPickerData, VaqCup } from '../vaq-records';
 import { DICTIONARY_IMPORTS } from '../dictionary/dictionary-imports';
 import { DictionaryKind, DictionaryPage } from '../dictionary/dictionary-page';
 import { TickedRows } from '../dictionary/picks';

@@ -1,6 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { OwnList } from '../../app/list/own-list';
-import { PickToken, PickerPageData } from '../../app/models/vaq';
+import { PickToken, PickerPageData } from '../vaq-records';
 import { ValueRecord } from '../../app/services/http.service';
 import { InFlight } from '../../app/services/in-flight';
 import { NavService, ResultPage } from '../../app/services/nav.service';

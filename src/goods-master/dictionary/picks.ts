@@ -1,4 +1,4 @@
-import { PickToken } from '../../app/models/vaq';
+import { PickToken } from '../vaq-records';
 
 /** A row that a picker can tick. */
 export interface Tickable {

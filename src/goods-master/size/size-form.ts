@@ -1,4 +1,4 @@
-import { VaqSize, VaqSizeGroup } from '../../app/models/vaq';
+import { VaqSize, VaqSizeGroup } from '../vaq-records';
 
 export type SizeKind = 'group' | 'size';
 

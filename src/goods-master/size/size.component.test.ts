@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { SizePickerData, VaqSize, VaqSizeGroup } from '../../app/models/vaq';
+import { SizePickerData, VaqSize, VaqSizeGroup } from '../vaq-records';
 import { VaqTestBed, settle, texts, vaqTestBed } from '../testing/vaq-test-bed';
 import { SizeComponent } from './size.component';
 

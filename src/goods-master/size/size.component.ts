@@ -6,7 +6,7 @@ import { createOutline, saveOutline, trashOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { ListStateComponent } from '../../app/list/list-state/list-state.component';
 import { OwnList } from '../../app/list/own-list';
-import { SizePickResult, SizePickerData, VaqSize, VaqSizeGroup } from '../../app/models/vaq';
+import { SizePickResult, SizePickerData, VaqSize, VaqSizeGroup } from '../vaq-records';
 import { InFlight } from '../../app/services/in-flight';
 import { NavService, ResultPage } from '../../app/services/nav.service';
 import { pickToken } from '../pick-token';

@@ -1,4 +1,4 @@
-import { VaqGoods, VaqGoodsParams } from '../../app/models/vaq';
+import { VaqGoods, VaqGoodsParams } from '../vaq-records';
 
 /** A goods as "get_vaq" lists it. */
 export function vaqGoods(fields: Partial<VaqGoods> = {}): VaqGoods {

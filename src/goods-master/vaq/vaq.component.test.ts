@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { VaqGoods } from '../../app/models/vaq';
+import { VaqGoods } from '../vaq-records';
 import { VaqTestBed, settle, texts, vaqTestBed } from '../testing/vaq-test-bed';
 import { vaqGoods } from '../testing/vaq-fixtures';
 import { VaqComponent } from './vaq.component';

@@ -6,7 +6,7 @@ import { ListStateComponent } from '../../app/list/list-state/list-state.compone
 import { OwnList } from '../../app/list/own-list';
 import { PullRefreshComponent } from '../../app/list/pull-refresh/pull-refresh.component';
 import { PullHook } from '../../app/models/list';
-import { VaqGoods, VaqRow } from '../../app/models/vaq';
+import { VaqGoods, VaqRow } from '../vaq-records';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { VaqClient } from '../vaq-client.service';
 import { categoryPath, withDisplayFields } from '../vaq-goods';

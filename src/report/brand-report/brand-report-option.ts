@@ -1,4 +1,4 @@
-import { ChartOption, RangePeriod, ShareRow } from '../../app/models/report';
+import { ChartOption, RangePeriod, ShareRow } from '../report-records';
 
 /** How many shares the circles show. */
 export const SHARE_COUNT = 10;

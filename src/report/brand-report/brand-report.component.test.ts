@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ChartOption, ShareRow } from '../../app/models/report';
+import { ChartOption, ShareRow } from '../report-records';
 import { pipeList } from '../report/report.component';
 import { useChartPageBed } from '../testing/chart-page-bed';
 import { BrandReportComponent, currentMonth } from './brand-report.component';

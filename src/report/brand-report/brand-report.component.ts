@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PageData } from '../../app/models/page';
-import { ChartOption, PieReportEntry, RangePeriod, ShareRow } from '../../app/models/report';
+import { ChartOption, PieReportEntry, RangePeriod, ShareRow } from '../report-records';
 import { Utils } from '../../app/services/utils';
 import { ChartViewComponent } from '../chart-view/chart-view.component';
 import { ChartReportPage } from '../chart-report-page';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PageResult } from '../../app/models/page';
-import { MonthPeriod, RangePeriod, ReportPeriod } from '../../app/models/report';
+import { MonthPeriod, RangePeriod, ReportPeriod } from '../report-records';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { NavService } from '../../app/services/nav.service';
 import { testProviders } from '../../app/testing/test-providers';

@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { PageData } from '../../app/models/page';
-import { MonthPeriod, RangePeriod, ReportPeriod } from '../../app/models/report';
+import { MonthPeriod, RangePeriod, ReportPeriod } from '../report-records';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { NavService, ResultPage } from '../../app/services/nav.service';
 

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PageResult } from '../../app/models/page';
-import { CustomReportInfo } from '../../app/models/report';
+import { CustomReportInfo } from '../report-records';
 import { ValueRecord, encodePairs } from '../../app/services/http.service';
 import { NavService } from '../../app/services/nav.service';
 import { testProviders } from '../../app/testing/test-providers';

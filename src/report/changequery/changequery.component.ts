@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { PageData } from '../../app/models/page';
-import { CustomReportInfo } from '../../app/models/report';
+import { CustomReportInfo } from '../report-records';
 import { ValueRecord } from '../../app/services/http.service';
 import { NavService, ResultPage } from '../../app/services/nav.service';
 

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import * as echarts from 'echarts';
 import 'echarts/theme/macarons.js';
-import { ChartOption } from '../../app/models/report';
+import { ChartOption } from '../report-records';
 
 /** The part of a drawn chart the chart view drives. */
 export interface Chart {

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ChartOption } from '../../app/models/report';
+import { ChartOption } from '../report-records';
 import { testProviders } from '../../app/testing/test-providers';
 import { FakeChartKit } from '../testing/fake-chart-kit';
 import { ChartViewComponent, ChartViewElement, loadingOpts } from './chart-view.component';

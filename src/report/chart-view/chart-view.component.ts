@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, NgZone, OnChanges, OnDestroy, SimpleChanges, inject, input } from '@angular/core';
-import { ChartOption } from '../../app/models/report';
+import { ChartOption } from '../report-records';
 import { CHART_KIT, Chart } from './chart-kit';
 
 /** The loading animation of every chart. */

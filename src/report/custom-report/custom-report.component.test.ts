@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CustomReportInfo } from '../../app/models/report';
+import { CustomReportInfo } from '../report-records';
 import { HttpService } from '../../app/services/http.service';
 import { NavService } from '../../app/services/nav.service';
 import { testProviders } from '../../app/testing/test-providers';

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { settingsOutline } from 'ionicons/icons';
-import { CustomReportAnswer, CustomReportInfo } from '../../app/models/report';
+import { CustomReportAnswer, CustomReportInfo } from '../report-records';
 import { HttpService } from '../../app/services/http.service';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { REPORT_PAGES } from '../report-pages';

@@ -2,7 +2,7 @@ import { Component, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { archiveOutline, settingsOutline } from 'ionicons/icons';
-import { PieReportEntry } from '../../app/models/report';
+import { PieReportEntry } from '../report-records';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { REPORT_PAGES } from '../report-pages';
 import { MenuTile, TileMenuComponent } from '../tile-menu/tile-menu.component';

@@ -1,4 +1,4 @@
-import { ChartOption, TopGoodsRow } from '../../app/models/report';
+import { ChartOption, TopGoodsRow } from '../report-records';
 
 /** How many goods the chart ranks. */
 export const TOP_COUNT = 20;

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { PageResult } from '../../app/models/page';
-import { ChartOption, MonthPeriod, TopGoodsRow } from '../../app/models/report';
+import { ChartOption, MonthPeriod, TopGoodsRow } from '../report-records';
 import { REPORT_PAGES } from '../report-pages';
 import { useChartPageBed } from '../testing/chart-page-bed';
 import { SalesTopComponent } from './sales-top.component';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { ChartOption, MonthPeriod, TopGoodsRow } from '../../app/models/report';
+import { ChartOption, MonthPeriod, TopGoodsRow } from '../report-records';
 import { ChartViewComponent } from '../chart-view/chart-view.component';
 import { ChartReportPage } from '../chart-report-page';
 import { salesTopMerge, salesTopOption } from './sales-top-option';

@@ -1,4 +1,4 @@
-import { ChartOption } from '../../app/models/report';
+import { ChartOption } from '../report-records';
 
 const LINE_BREAK = /<br\s*\/?>/gi;
 const MARKUP: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

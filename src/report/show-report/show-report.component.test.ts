@@ -1,7 +1,7 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PageResult } from '../../app/models/page';
-import { CustomReportInfo } from '../../app/models/report';
+import { CustomReportInfo } from '../report-records';
 import { HttpService, ValueRecord } from '../../app/services/http.service';
 import { NavService } from '../../app/services/nav.service';
 import { testProviders } from '../../app/testing/test-providers';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { PageData, PageResult } from '../../app/models/page';
-import { ChartOption, CustomReportAnswer, CustomReportInfo } from '../../app/models/report';
+import { ChartOption, CustomReportAnswer, CustomReportInfo } from '../report-records';
 import { HttpService, ValueRecord } from '../../app/services/http.service';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { ChartViewComponent } from '../chart-view/chart-view.component';

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ChartOption } from '../../app/models/report';
+import { ChartOption } from '../report-records';
 import { CHART_KIT, Chart, ChartKit } from '../chart-view/chart-kit';
 
 /** A chart that records what it is handed; `getOption` answers series ids as the kit fills them in. */

@@ -1,7 +1,7 @@
 import { StoreDocument, isPendingState } from '../../app/models/document';
 import { DocumentCardButton, DocumentListKind } from '../../app/models/document-kind';
 import { DocumentDetailKind } from '../../app/models/document-detail-kind';
-import { isPacked } from '../../app/models/packing';
+import { isPacked } from './packing';
 import { isSuccess } from '../../app/models/server-answer';
 import { lazyPage } from '../../app/services/nav.service';
 import { FH_DETAIL_KIND } from '../fahuo/fahuo-kind';

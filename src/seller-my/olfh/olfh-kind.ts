@@ -1,7 +1,7 @@
 import { StoreDocument, isPendingState } from '../../app/models/document';
 import { ShownLinesDetailKind } from '../../app/models/document-detail-kind';
 import { DocumentListKind } from '../../app/models/document-kind';
-import { CourierOption, CourierPageData } from '../../app/models/online';
+import { CourierOption, CourierPageData } from './online';
 import { isSuccess } from '../../app/models/server-answer';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field, pair, stateText } from '../documents/kind-helpers';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SigninGoodsGroup, SigninLine } from '../../app/models/signin';
+import { SigninGoodsGroup, SigninLine } from './signin';
 import { countScan, markOf, zeroSigned } from './signin-figures';
 
 function line(oldqty: number | string, qty: number | string, product_sn = ''): SigninLine {

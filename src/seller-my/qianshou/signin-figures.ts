@@ -1,4 +1,4 @@
-import { SigninGoodsGroup, SigninLine, SigninMark } from '../../app/models/signin';
+import { SigninGoodsGroup, SigninLine, SigninMark } from './signin';
 
 /** A quantity of a delivery read as a whole number; what spells none counts as 0. */
 export function wholeOf(value: unknown): number {

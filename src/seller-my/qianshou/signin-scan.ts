@@ -1,5 +1,5 @@
 import { StoreDocument } from '../../app/models/document';
-import { SigninGoodsGroup, SigninScanAnswer } from '../../app/models/signin';
+import { SigninGoodsGroup, SigninScanAnswer } from './signin';
 import { answerMsg, isSetFlag, isSuccess } from '../../app/models/server-answer';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';

@@ -1,6 +1,6 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
-import { PackingDiffAnswer, PackingDiffGoods, PackingDiffSum } from '../../../app/models/packing';
+import { PackingDiffAnswer, PackingDiffGoods, PackingDiffSum } from '../packing';
 import { PageData } from '../../../app/models/page';
 import { isSuccess } from '../../../app/models/server-answer';
 import { HttpService } from '../../../app/services/http.service';

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
-import { PACKED, ShipGoodsGroup, isPacked } from '../../../app/models/packing';
+import { PACKED, ShipGoodsGroup, isPacked } from '../packing';
 import { answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { DifferencePipe } from '../../../app/pipes/difference.pipe';
 import { lazyPage } from '../../../app/services/nav.service';

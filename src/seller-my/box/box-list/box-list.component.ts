@@ -3,7 +3,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { addIcons } from 'ionicons';
 import { add, chevronForward, createOutline, scanOutline } from 'ionicons/icons';
 import { StoreDocument } from '../../../app/models/document';
-import { BoxGoodsGroup, BoxListAnswer, BoxScanAnswer, PACKED, PackingBox, isPacked } from '../../../app/models/packing';
+import { BoxGoodsGroup, BoxListAnswer, BoxScanAnswer, PACKED, PackingBox, isPacked } from '../packing';
 import { PageData } from '../../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';

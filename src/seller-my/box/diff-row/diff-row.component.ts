@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { PackingDiffRow } from '../../../app/models/packing';
+import { PackingDiffRow } from '../packing';
 import { DifferencePipe } from '../../../app/pipes/difference.pipe';
 
 /** True when a packed figure is a number other than 0. */

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { BoxGoodsGroup } from '../../../app/models/packing';
+import { BoxGoodsGroup } from '../packing';
 import { Loading } from '../../../app/services/loading.service';
 import { textOf } from '../../documents/testing/document-fixtures';
 import { documentTestBed, press } from '../../documents/testing/document-test-bed';

@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
-import { BoxCupRow, BoxGoodsGroup, BoxGoodsItem, isPacked } from '../../../app/models/packing';
+import { BoxCupRow, BoxGoodsGroup, BoxGoodsItem, isPacked } from '../packing';
 import { PageData } from '../../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';

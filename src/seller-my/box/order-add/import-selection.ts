@@ -1,4 +1,4 @@
-import { BoxImportLine, PackingDiffGoods, PackingDiffSize } from '../../../app/models/packing';
+import { BoxImportLine, PackingDiffGoods, PackingDiffSize } from '../packing';
 import { quantityOf } from '../../documents/stepper';
 
 /** The most that may be imported of a size: shipped minus packed. */

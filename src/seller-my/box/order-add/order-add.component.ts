@@ -2,7 +2,7 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
-import { PackingDiffAnswer, PackingDiffGoods, PackingDiffSize } from '../../../app/models/packing';
+import { PackingDiffAnswer, PackingDiffGoods, PackingDiffSize } from '../packing';
 import { PageData } from '../../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';

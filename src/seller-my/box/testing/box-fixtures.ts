@@ -1,5 +1,5 @@
 import { DIFFERENCE_BLUE, DIFFERENCE_RED } from '../../../app/pipes/difference.pipe';
-import { BoxGoodsGroup, PackingBox, PackingDiffGoods, PackingDiffRow, ShipGoodsGroup } from '../../../app/models/packing';
+import { BoxGoodsGroup, PackingBox, PackingDiffGoods, PackingDiffRow, ShipGoodsGroup } from '../packing';
 
 /** A style of the packing detail with one item. */
 export function shipGroup(fields: Partial<ShipGoodsGroup> = {}): ShipGoodsGroup {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ImportPageData, ImportSourceOrder } from '../../../app/models/import';
+import { ImportPageData, ImportSourceOrder } from '../import';
 import { EventBus } from '../../../app/services/event-bus.service';
 import { HttpService } from '../../../app/services/http.service';
 import { NavService } from '../../../app/services/nav.service';

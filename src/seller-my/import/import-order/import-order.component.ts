@@ -7,7 +7,7 @@ import { searchOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { OwnList } from '../../../app/list/own-list';
 import { StoreOption, SupplierOption } from '../../../app/models/document';
-import { IMPORT_SOURCE_KINDS, ImportPageData, ImportSaveAnswer, ImportSearchAnswer, ImportSearchForm, ImportSourceOrder, ImportSpecRow, OWN_FACTORY } from '../../../app/models/import';
+import { IMPORT_SOURCE_KINDS, ImportPageData, ImportSaveAnswer, ImportSearchAnswer, ImportSearchForm, ImportSourceOrder, ImportSpecRow, OWN_FACTORY } from '../import';
 import { answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { DefaultAvatarPipe } from '../../../app/pipes/default-avatar.pipe';
 import { Dialogs } from '../../../app/services/dialogs.service';

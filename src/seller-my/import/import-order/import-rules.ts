@@ -1,4 +1,4 @@
-import { ImportSourceOrder, ImportSpecRow } from '../../../app/models/import';
+import { ImportSourceOrder, ImportSpecRow } from '../import';
 
 /** The tick state of one listed source document: its select-all box, and one flag per spec row of each goods. */
 export interface ImportSelection {

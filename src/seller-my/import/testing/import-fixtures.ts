@@ -1,4 +1,4 @@
-import { ImportSourceOrder } from '../../../app/models/import';
+import { ImportSourceOrder } from '../import';
 
 /** The search endpoint of the import page. */
 export const SEARCH = 'sellerapp/Seller/search_list';

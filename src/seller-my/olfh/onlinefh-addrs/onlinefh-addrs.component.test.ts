@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CourierOption, OnlineShipment } from '../../../app/models/online';
+import { CourierOption, OnlineShipment } from '../online';
 import { testProviders } from '../../../app/testing/test-providers';
 import { onlineRow } from '../testing/online-rows';
 import { OnlinefhAddrsComponent } from './onlinefh-addrs.component';

@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { isPendingState } from '../../../app/models/document';
-import { CourierOption, CourierPageData } from '../../../app/models/online';
+import { CourierOption, CourierPageData } from '../online';
 import { isSetFlag } from '../../../app/models/server-answer';
 import { AppPage } from '../../../app/services/nav.service';
 

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { CourierPageData, OnlineShipment } from '../../../app/models/online';
+import { CourierPageData, OnlineShipment } from '../online';
 import { pullList } from '../../../app/testing/pull-list';
 import { textOf } from '../../documents/testing/document-fixtures';
 import { documentTestBed, pageOf, press } from '../../documents/testing/document-test-bed';

@@ -1,4 +1,4 @@
-import { OnlineShipment } from '../../../app/models/online';
+import { OnlineShipment } from '../online';
 
 /** An online shipment as the list answers it, pending; `fields` replace its values. */
 export function onlineRow(fields: Partial<OnlineShipment> = {}): OnlineShipment {

@@ -1,7 +1,7 @@
 import { Component, inject } from '@angular/core';
 import { StoreDocument, isOne, isZero } from '../../../app/models/document';
 import { DocumentDetailKind, DocumentTool } from '../../../app/models/document-detail-kind';
-import { SigninGoodsGroup } from '../../../app/models/signin';
+import { SigninGoodsGroup } from '../signin';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { lazyPage } from '../../../app/services/nav.service';

@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
-import { SigninGoodsGroup, SigninLine } from '../../../app/models/signin';
+import { SigninGoodsGroup, SigninLine } from '../signin';
 import { textOf } from '../../documents/testing/document-fixtures';
 import { documentTestBed } from '../../documents/testing/document-test-bed';
 import { QianshouTirmComponent } from './qianshou-tirm.component';

@@ -2,7 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { PageResult } from '../../../app/models/page';
 import { SearchResult } from '../../../app/models/search';
-import { StockIndexAnswer, StockInfoPageData, StockRow } from '../../../app/models/stock';
+import { StockIndexAnswer, StockInfoPageData, StockRow } from '../stock';
 import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { NavService } from '../../../app/services/nav.service';

@@ -9,7 +9,7 @@ import { StoreOption } from '../../../app/models/document';
 import { PullHook } from '../../../app/models/list';
 import { SearchPageData, SearchResult } from '../../../app/models/search';
 import { isSuccess } from '../../../app/models/server-answer';
-import { StockIndexAnswer, StockInfoPageData, StockQuery, StockRow, StockTotals } from '../../../app/models/stock';
+import { StockIndexAnswer, StockInfoPageData, StockQuery, StockRow, StockTotals } from '../stock';
 import { GlobalData } from '../../../app/services/global-data.service';
 import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';

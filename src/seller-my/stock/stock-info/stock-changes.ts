@@ -1,5 +1,5 @@
 import { answerMsg, isSuccess } from '../../../app/models/server-answer';
-import { StockChangeAnswer, StockRow, StockSizeRow, StockTotals } from '../../../app/models/stock';
+import { StockChangeAnswer, StockRow, StockSizeRow, StockTotals } from '../stock';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { Utils } from '../../../app/services/utils';

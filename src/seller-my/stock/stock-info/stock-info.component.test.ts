@@ -1,6 +1,6 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { StockInfoPageData, StockRow, StockSizeRow, StockTotals } from '../../../app/models/stock';
+import { StockInfoPageData, StockRow, StockSizeRow, StockTotals } from '../stock';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { testProviders } from '../../../app/testing/test-providers';

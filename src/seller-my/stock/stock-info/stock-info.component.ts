@@ -1,7 +1,7 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonTitle, IonToolbar } from '@ionic/angular';
 import { isSuccess } from '../../../app/models/server-answer';
-import { StockInfoPageData, StockSizeRow } from '../../../app/models/stock';
+import { StockInfoPageData, StockSizeRow } from '../stock';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { AppPage } from '../../../app/services/nav.service';

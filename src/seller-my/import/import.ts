@@ -1,6 +1,6 @@
-import { PageData } from './page';
-import { ServerAnswer } from './server-answer';
-import { StoreDocument, StoreOption, SupplierOption } from './document';
+import { PageData } from '../../app/models/page';
+import { ServerAnswer } from '../../app/models/server-answer';
+import { StoreDocument, StoreOption, SupplierOption } from '../../app/models/document';
 
 /** The kinds a document import creates. */
 export type ImportKind = 'fh' | 'pur';

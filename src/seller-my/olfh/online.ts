@@ -1,5 +1,5 @@
-import { PageData } from './page';
-import { StoreDocument } from './document';
+import { PageData } from '../../app/models/page';
+import { StoreDocument } from '../../app/models/document';
 
 /** One courier the server offers for an online shipment (answer key `shipping`). */
 export interface CourierOption {

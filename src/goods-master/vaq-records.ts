@@ -1,4 +1,4 @@
-import { PageData } from './page';
+import { PageData } from '../app/models/page';
 
 /** A picked dictionary item as the goods form receives it: code, one hyphen, display name. */
 export type PickToken = string;

@@ -1,4 +1,4 @@
-import { ServerAnswer } from './server-answer';
+import { ServerAnswer } from '../../app/models/server-answer';
 
 /** The packing state of a document whose box check has passed; any other value means not packed. */
 export const PACKED = '已装箱';

@@ -1,6 +1,6 @@
-import { PageData } from './page';
-import { StoreOption } from './document';
-import { ServerAnswer } from './server-answer';
+import { PageData } from '../../app/models/page';
+import { StoreOption } from '../../app/models/document';
+import { ServerAnswer } from '../../app/models/server-answer';
 
 /** 0: headquarters' stock; 1: the own store's stock. */
 export type StockType = 0 | 1;
