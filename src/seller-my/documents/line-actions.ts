@@ -8,6 +8,7 @@ import { InFlight, whenClosed } from '../../app/services/in-flight';
 import { Loading } from '../../app/services/loading.service';
 import { NavService, lazyPage } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
+import { ScanLoop } from '../../app/services/scan-loop';
 
 const GOODS_PAGE = lazyPage(() => import('../../seller-goods/seller-goods/seller-goods.component').then((m) => m.SellerGoodsComponent));
 
@@ -39,12 +40,26 @@ export interface LineActionsServices {
  */
 export class LineActions {
   private readonly adding = new InFlight();
+  private readonly scanLoop: ScanLoop<DocumentTotalsAnswer>;
 
   constructor(
     private readonly kind: DocumentLinesKind,
     private readonly host: LineActionsHost,
     private readonly services: LineActionsServices,
-  ) {}
+  ) {
+    const { http, dialogs, loading, scan } = services;
+    this.scanLoop = new ScanLoop(scan, loading, {
+      withLoading: true,
+      send: (code) => http.postFormData<DocumentTotalsAnswer>(kind.scan?.api ?? '', { sku: code, [kind.scan?.keyName ?? '']: host.documentKey() }),
+      answered: async (answer) => {
+        if (isSuccess(answer)) host.resetOrderInfo(answer);
+        const again = await dialogs.askLines([answerMsg(answer), '是否再次扫码？'], '温馨提示');
+        if (!again) host.Refresh();
+        return again;
+      },
+      cancelled: () => host.Refresh(),
+    });
+  }
 
   /** Deletes a line after its question; the line leaves its own group, and a group left empty goes. */
   async deleteOne(group: SupplyGoodsGroup, line: SupplyLine): Promise<void> {
@@ -69,26 +84,12 @@ export class LineActions {
 
   /** Scans one code and adds it; an empty or cancelled scan ends the loop with the lines reloaded. */
   scannerAdd(): void {
-    this.services.scan.scan(
-      (code) => this.addOneScan(code),
-      () => this.host.Refresh(),
-    );
+    this.scanLoop.start();
   }
 
   /** Posts one scanned code, then asks whether to scan again: "确定" scans, anything else reloads the lines. */
   addOneScan(code: string): void {
-    const scan = this.kind.scan;
-    if (!scan) return;
-    const { dialogs, loading, http } = this.services;
-    loading.show();
-    http.postFormData<DocumentTotalsAnswer>(scan.api, { sku: code, [scan.keyName]: this.host.documentKey() }).subscribe((answer) => {
-      loading.hide();
-      if (isSuccess(answer)) this.host.resetOrderInfo(answer);
-      void dialogs.askLines([answerMsg(answer), '是否再次扫码？'], '温馨提示').then((again) => {
-        if (again) this.scannerAdd();
-        else this.host.Refresh();
-      });
-    });
+    if (this.kind.scan) this.scanLoop.post(code);
   }
 
   /** Opens the goods page for picks; confirmed picks go in one JSON POST, then the lines reload. */

@@ -1,5 +1,5 @@
-import { answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { StockChangeAnswer, StockRow, StockSizeRow, StockTotals } from '../stock';
+import { ChangeQueue, ChangeRules } from '../../../app/services/change-queue';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { Utils } from '../../../app/services/utils';
@@ -8,12 +8,6 @@ import { readStepperText } from '../../documents/stepper';
 
 /** A record whose stock the clerk changes: a size row, or the style itself when it has no sizes. */
 export type StockRecord = StockSizeRow | StockRow;
-
-/** The queue of one record: the figure the server last booked, and whether a change is under way. */
-interface RecordState {
-  booked: number;
-  busy: boolean;
-}
 
 /** A stock figure as a whole number, as the server sent it or the clerk typed it. */
 export function wholeStock(value: unknown): number {
@@ -28,61 +22,34 @@ export function wholeStock(value: unknown): number {
  * no answer leaves the figure shown and moves nothing.
  */
 export class StockChanges implements QuantityTarget<StockRecord> {
-  private readonly states = new WeakMap<StockRecord, RecordState>();
+  private readonly queue: ChangeQueue<StockRecord, StockChangeAnswer>;
 
-  constructor(
-    private readonly style: StockRow,
-    private readonly totals: StockTotals,
-    private readonly http: HttpService,
-    private readonly dialogs: Dialogs,
-  ) {}
+  constructor(style: StockRow, totals: StockTotals, http: HttpService, dialogs: Dialogs) {
+    const rules: ChangeRules<StockRecord, StockChangeAnswer> = {
+      figure: (record) => wholeStock(record.stock),
+      show: (record, figure) => (record.stock = figure ?? 0),
+      send: (record, figure) => http.get<StockChangeAnswer>('sellerapp/SellerStock/change_stock', { ...record, stock: figure }),
+      accepted: (record, _figure, answer) => {
+        const res = Number(answer.res);
+        if (!Number.isFinite(res)) return;
+        totals.sum = Utils.accAdd(Number(totals.sum) || 0, res);
+        // The style's own figure already shows the change; a size's moves the style's.
+        if (record !== style) style.stock = Utils.accAdd(Number(style.stock) || 0, res);
+      },
+    };
+    this.queue = new ChangeQueue(rules, dialogs);
+  }
 
   /** "-" or "+": nothing below 0. */
   step(record: StockRecord, delta: number): void {
     if (Utils.accAdd(Number(record.stock) || 0, delta) < 0) return;
-    this.apply(record, wholeStock(record.stock) + delta);
+    this.queue.change(record, wholeStock(record.stock) + delta);
   }
 
   /** A typed text: nothing for a text that spells no number, a negative one or the same figure. */
   type(record: StockRecord, text: string): void {
     const next = readStepperText(text);
     if (next === null || next < 0 || next === wholeStock(record.stock)) return;
-    this.apply(record, next);
-  }
-
-  private apply(record: StockRecord, next: number): void {
-    const state = this.stateOf(record);
-    record.stock = next;
-    if (!state.busy) this.send(record, state);
-  }
-
-  private send(record: StockRecord, state: RecordState): void {
-    state.busy = true;
-    const figure = wholeStock(record.stock);
-    let refused = false;
-    const subscription = this.http.get<StockChangeAnswer>('sellerapp/SellerStock/change_stock', { ...record, stock: figure }).subscribe((answer) => {
-      if (!isSuccess(answer)) {
-        refused = true;
-        record.stock = state.booked;
-        void this.dialogs.toast(answerMsg(answer));
-        return;
-      }
-      state.booked = figure;
-      const res = Number(answer.res);
-      if (!Number.isFinite(res)) return;
-      this.totals.sum = Utils.accAdd(Number(this.totals.sum) || 0, res);
-      // The style's own figure already shows the change; a size's moves the style's.
-      if (record !== this.style) this.style.stock = Utils.accAdd(Number(this.style.stock) || 0, res);
-    });
-    subscription.add(() => {
-      state.busy = false;
-      if (!refused && wholeStock(record.stock) !== figure) this.send(record, state);
-    });
-  }
-
-  private stateOf(record: StockRecord): RecordState {
-    let state = this.states.get(record);
-    if (!state) this.states.set(record, (state = { booked: wholeStock(record.stock), busy: false }));
-    return state;
+    this.queue.change(record, next);
   }
 }
