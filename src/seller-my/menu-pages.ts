@@ -1,8 +1,9 @@
 import { LazyPage, lazyPage } from '../app/services/nav.service';
+import { MY_ORDERS_PAGE } from './orders/my-orders-page';
 
 /** The home menu's keys, each with the page it opens; every page is loaded when first opened. */
 export const MENU_PAGES: Readonly<Record<string, LazyPage>> = {
-  MyOrders: lazyPage(() => import('./orders/my-orders/my-orders.component').then((m) => m.MyOrdersComponent)),
+  MyOrders: MY_ORDERS_PAGE,
   sellergoods: lazyPage(() => import('../seller-goods/seller-goods/seller-goods.component').then((m) => m.SellerGoodsComponent)),
   vip: lazyPage(() => import('./vip/my-vip/my-vip.component').then((m) => m.MyVipComponent)),
   card: lazyPage(() => import('./card/seller-card/seller-card.component').then((m) => m.SellerCardComponent)),

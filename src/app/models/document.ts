@@ -2,20 +2,11 @@ import { PageData } from './page';
 import { ServerAnswer, TabCounts } from './server-answer';
 
 /** The store-document kinds, carried in the page-data key `action` of the goods page and the cart. */
-export type DocumentKind = 'bh' | 'dh' | 'th' | 'fh' | 'pur' | 'db';
-
-/** The server controller of each document kind's basket. */
-export const DOCUMENT_CONTROLLERS: Readonly<Record<DocumentKind, string>> = {
-  bh: 'SellerBH',
-  dh: 'SellerDH',
-  th: 'SellerTH',
-  fh: 'SellerFH',
-  pur: 'SellerPur',
-  db: 'SellerDB',
-};
+export const DOCUMENT_KINDS = ['bh', 'dh', 'th', 'fh', 'pur', 'db'] as const;
+export type DocumentKind = (typeof DOCUMENT_KINDS)[number];
 
 export function isDocumentKind(value: unknown): value is DocumentKind {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(DOCUMENT_CONTROLLERS, value);
+  return typeof value === 'string' && (DOCUMENT_KINDS as readonly string[]).includes(value);
 }
 
 /** The server paths of the current trade's basket: the cash desk or one document kind. */

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { DOCUMENT_CONTROLLERS, DocumentApiTable, isDocumentKind } from '../models/document';
+import { DocumentApiTable, isDocumentKind } from '../models/document';
+import { DOCUMENT_BASKETS } from '../../seller-my/documents/document-baskets';
 
 function emptyTable(): DocumentApiTable {
   return {
@@ -48,7 +49,7 @@ export class SgApi {
   set Api(kind: unknown) {
     if (isDocumentKind(kind)) {
       // a document kind keeps `discount_api` as it was: the line discount is a cash-desk call
-      const base = `sellerapp/${DOCUMENT_CONTROLLERS[kind]}/`;
+      const base = `sellerapp/${DOCUMENT_BASKETS[kind].controller}/`;
       Object.assign(this.table, commonEndpoints(base), { del_api: `${base}drop_goods`, done_api: `${base}done` });
       return;
     }

@@ -1,5 +1,6 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { CartForm, DocumentDoneAnswer } from '../../app/models/cart';
+import { isDocumentKind } from '../../app/models/document';
 import { answerMsg, isSetFlag, isSuccess } from '../../app/models/server-answer';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
@@ -9,19 +10,7 @@ import { whenClosed } from '../../app/services/in-flight';
 import { Loading } from '../../app/services/loading.service';
 import { NavService, lazyPage } from '../../app/services/nav.service';
 import { SgApi } from '../../app/services/sg-api.service';
-
-/** The kinds whose document takes a remark from a prompt before it is saved. */
-const PROMPTED_KINDS = ['bh', 'dh'];
-
-/** The event on which the list page of each kind reloads; the ordering fair shares replenishment's. */
-const RELOAD_EVENTS: Readonly<Record<string, string>> = {
-  dh: 'reload_bh',
-  bh: 'reload_bh',
-  th: 'reload_th',
-  db: 'reload_db',
-  fh: 'reload_fh',
-  pur: 'reload_pur',
-};
+import { DOCUMENT_BASKETS } from '../../seller-my/documents/document-baskets';
 
 /** Stack position of the document list page the flow started from (the tab page is at 0). */
 const LIST_PAGE = 1;
@@ -52,7 +41,7 @@ export class DocumentCompletion {
    */
   async complete(kind: string, form: CartForm, cartPage: Type<unknown>, cartElement: HTMLElement): Promise<void> {
     const values: CartForm = { ...form };
-    if (PROMPTED_KINDS.includes(kind)) {
+    if (isDocumentKind(kind) && DOCUMENT_BASKETS[kind].asksRemark) {
       const des = await this.dialogs.promptText('温馨提示', '请输入订单备注(可不填直接确定)');
       if (des === null) return;
       values.des = des;
@@ -79,7 +68,7 @@ export class DocumentCompletion {
       await this.nav.removePage(cartElement);
       return;
     }
-    this.events.emit(RELOAD_EVENTS[kind], soidinfo);
+    if (isDocumentKind(kind)) this.events.emit(DOCUMENT_BASKETS[kind].reloadEvent, soidinfo);
     await this.nav.popTo(LIST_PAGE);
   }
 }

@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonButton, IonCol, IonContent, IonGrid, IonHeader, IonRow, IonTitle, IonToolbar } from '@ionic/angular';
 import { PageData } from '../../app/models/page';
 import { AppPage, NavService } from '../../app/services/nav.service';
-import { MENU_PAGES } from '../../seller-my/menu-pages';
+import { MY_ORDERS_PAGE } from '../../seller-my/orders/my-orders-page';
 
 /** Page data of the pay result: the order and whether it is paid. */
 export interface PayResultData extends PageData {
@@ -35,7 +35,7 @@ export class SellerOkComponent extends AppPage<PayResultData> implements OnInit 
 
   /** On to the orders, right above the tab page: the goods page below is removed. */
   async gotoorder(): Promise<void> {
-    await this.nav.replace(MENU_PAGES['MyOrders'], { page: SellerOkComponent, indexitem: 1 });
+    await this.nav.replace(MY_ORDERS_PAGE, { page: SellerOkComponent, indexitem: 1 });
     if ((await this.nav.length()) > 2) await this.nav.remove(1);
   }
 }

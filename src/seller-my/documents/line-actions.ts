@@ -1,16 +1,15 @@
 import { DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
-import { DocumentLinesKind } from '../../app/models/document-detail-kind';
 import { EditOrderPick, GoodsPageData } from '../../app/models/goods';
 import { answerMsg, isSuccess } from '../../app/models/server-answer';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
 import { InFlight, whenClosed } from '../../app/services/in-flight';
 import { Loading } from '../../app/services/loading.service';
-import { NavService, lazyPage } from '../../app/services/nav.service';
+import { NavService } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { ScanLoop } from '../../app/services/scan-loop';
-
-const GOODS_PAGE = lazyPage(() => import('../../seller-goods/seller-goods/seller-goods.component').then((m) => m.SellerGoodsComponent));
+import { DocumentLinesKind } from './detail-kind';
+import { GOODS_PAGE } from './goods-page';
 
 /** The detail page the line actions work on. */
 export interface LineActionsHost {
@@ -22,8 +21,11 @@ export interface LineActionsHost {
   /** Takes the answer's `qty` and `total` into the document. */
   resetOrderInfo(answer: DocumentTotalsAnswer): void;
   /** Clears the keyword and reloads the lines from page 1. */
-  Refresh(): void;
+  reloadLines(): void;
 }
+
+/** The line writes a kind offers besides quantity changes. */
+export type LineActionsKind = Pick<DocumentLinesKind, 'remove' | 'scan' | 'batch'>;
 
 /** The services the line actions call. */
 export interface LineActionsServices {
@@ -43,7 +45,7 @@ export class LineActions {
   private readonly scanLoop: ScanLoop<DocumentTotalsAnswer>;
 
   constructor(
-    private readonly kind: DocumentLinesKind,
+    private readonly kind: LineActionsKind,
     private readonly host: LineActionsHost,
     private readonly services: LineActionsServices,
   ) {
@@ -54,10 +56,10 @@ export class LineActions {
       answered: async (answer) => {
         if (isSuccess(answer)) host.resetOrderInfo(answer);
         const again = await dialogs.askLines([answerMsg(answer), '是否再次扫码？'], '温馨提示');
-        if (!again) host.Refresh();
+        if (!again) host.reloadLines();
         return again;
       },
-      cancelled: () => host.Refresh(),
+      cancelled: () => host.reloadLines(),
     });
   }
 
@@ -116,7 +118,7 @@ export class LineActions {
             return;
           }
           this.host.resetOrderInfo(answer);
-          this.host.Refresh();
+          this.host.reloadLines();
         }),
       );
     });

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { StoreDocument, SupplyLine } from '../../app/models/document';
-import { DocumentLinesKind } from '../../app/models/document-detail-kind';
+import { DocumentLinesKind } from './detail-kind';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
 import { testProviders } from '../../app/testing/test-providers';

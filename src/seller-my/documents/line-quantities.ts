@@ -1,5 +1,5 @@
-import { QuantityAnswer, StoreDocument, SupplyLine, isOne, isPendingState } from '../../app/models/document';
-import { DocumentLinesKind } from '../../app/models/document-detail-kind';
+import { QuantityAnswer, StoreDocument, SupplyLine } from '../../app/models/document';
+import { DocumentLinesKind } from './detail-kind';
 import { ChangeQueue, ChangeRules } from '../../app/services/change-queue';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
@@ -61,11 +61,9 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     this.queue = new ChangeQueue(rules, dialogs, changed);
   }
 
-  /** True while the document refuses changes: submitted, or paid where the kind locks paid documents. */
+  /** True while the document refuses changes, by its kind's rule. */
   locked(): boolean {
-    const order = this.order();
-    if (this.kind.lock) return this.kind.lock(order);
-    return !isPendingState(order) || (this.kind.paidLock && isOne(order.paystate));
+    return this.kind.locked(this.order());
   }
 
   /** "-" or "+": refused below 0 and while locked. */

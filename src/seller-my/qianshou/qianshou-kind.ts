@@ -1,6 +1,10 @@
 import { StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
-import { DocumentLineKind, DocumentLinesKind } from '../../app/models/document-detail-kind';
-import { field } from '../documents/kind-helpers';
+import { DocumentConfirmKind } from '../documents/detail-kind';
+import { DocumentLinesKind } from '../documents/detail-kind';
+import { DocumentLineKind } from '../documents/document-line/document-line.page';
+import { SigninGoodsGroup } from './signin';
+import { field, pair } from '../documents/kind-helpers';
+import { DocumentRowSpec } from '../documents/list-kind';
 import { quantityOf } from '../documents/stepper';
 
 /** The one state that locks a delivery; any other text leaves it open. */
@@ -28,8 +32,7 @@ export const SIGNIN_LINES: DocumentLinesKind = {
   },
   getQty: 'number',
   runningTotal: false,
-  paidLock: false,
-  lock: isSignedIn,
+  locked: isSignedIn,
   diffqty: true,
 };
 
@@ -42,4 +45,34 @@ export const QS_LINE_KIND: DocumentLineKind = {
   after: [{ label: '差异数量：', value: field('diffqty'), red: notZero('diffqty') }],
   sums: ['qty', 'diffqty'],
   lines: SIGNIN_LINES,
+};
+
+/** One label and value per header line. */
+const headerLine = (label: string, value: (row: StoreDocument) => unknown, redCell = false): DocumentRowSpec<StoreDocument> => ({ left: { label, value, redCell } });
+
+const MARKS: Readonly<Record<string, string>> = { ck: '(超款)', cgg: '(超规格)' };
+
+/** The sign-in detail "签收单详情": its header, its goods rows with their marks, and "一键签收". */
+export const QS_DETAIL = {
+  title: '签收单详情',
+  linesApi: 'sellerapp/SellerDrplist/ajax_getfhsigninlist',
+  confirm: { label: '一键签收', question: '您确定是否签收？', api: 'sellerapp/SellerDrplist/ajax_update_fhsignin', field: 'matioid' } satisfies DocumentConfirmKind,
+  header: [
+    headerLine('发货单号 ', field('matioid')),
+    headerLine('下单日期 ', field('filldate')),
+    headerLine('发货日期 ', field('signoutdate')),
+    headerLine('发出门店 ', pair('locateid', 'locatenm')),
+    headerLine('签收门店 ', pair('nextlocateid', 'nextlocatenm')),
+    headerLine('签发人 ', field('signoutnm')),
+    headerLine('签收数量 ', field('qty')),
+    headerLine('发出数量 ', field('oldqty')),
+    headerLine('发货金额 ', field('quote_total')),
+    headerLine('订单状态 ', stateWord, true),
+  ],
+  /** The mark after a goods row's name. */
+  mark: (group: SigninGoodsGroup) => MARKS[String(group.ifover ?? '')] ?? '',
+  goodsRows: [
+    { left: { label: '', value: field('goods_sn') }, right: { label: '发货数量：', value: field('oldqty') } },
+    { left: { label: '差异数量：', value: field('diffqty'), red: notZero('diffqty') }, right: { label: '签收数量：', value: field('qty') } },
+  ] satisfies DocumentRowSpec<SigninGoodsGroup>[],
 };

@@ -1,16 +1,26 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
-import { chevronForward } from 'ionicons/icons';
-import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
-import { PACKED, ShipGoodsGroup, isPacked } from '../packing';
-import { answerMsg, isSuccess } from '../../../app/models/server-answer';
+import { add, checkmark, chevronForward, createOutline, scanOutline, searchOutline } from 'ionicons/icons';
+import { ListStateComponent } from '../../../app/list/list-state/list-state.component';
+import { DocumentPageData, DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, isPendingState } from '../../../app/models/document';
+import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { DifferencePipe } from '../../../app/pipes/difference.pipe';
-import { lazyPage } from '../../../app/services/nav.service';
-import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { BOX_DETAIL_KIND } from '../box-kind';
+import { Dialogs } from '../../../app/services/dialogs.service';
+import { HttpService } from '../../../app/services/http.service';
+import { Loading } from '../../../app/services/loading.service';
+import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
+import { ScanCode } from '../../../app/services/scan-code.service';
+import { DocumentConfirm } from '../../documents/document-confirm';
+import { DocumentLines } from '../../documents/document-lines';
+import { DocumentRowsComponent } from '../../documents/document-rows/document-rows.component';
+import { LineActions } from '../../documents/line-actions';
+import { DocumentRowSpec } from '../../documents/list-kind';
+import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
+import { BOX_DETAIL, boxHeader } from '../box-kind';
+import { PACKED, ShipGoodsGroup, isPacked } from '../packing';
 
 const BOX_LIST = lazyPage(() => import('../box-list/box-list.component').then((m) => m.BoxListComponent));
-const BOX_DETAIL = lazyPage(() => import('../box-detail/box-detail.component').then((m) => m.BoxDetailComponent));
+const BOX_DETAIL_PAGE = lazyPage(() => import('../box-detail/box-detail.component').then((m) => m.BoxDetailComponent));
 
 /**
  * The packing detail "发货装箱明细" of one shipping document: its header with the packed quantity, its
@@ -19,44 +29,113 @@ const BOX_DETAIL = lazyPage(() => import('../box-detail/box-detail.component').t
  */
 @Component({
   selector: 'app-box-info',
-  imports: [...DOCUMENT_DETAIL_IMPORTS, DifferencePipe],
+  imports: [DOCUMENT_PAGE_FRAME, ListStateComponent, DocumentRowsComponent, DifferencePipe],
   templateUrl: './box-info.component.html',
-  styleUrls: ['../../documents/document-detail/document-detail.page.scss', '../box-pages.scss', './box-info.component.scss'],
+  styleUrls: ['../box-pages.scss', './box-info.component.scss'],
 })
-export class BoxInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
-    return BOX_DETAIL_KIND;
+export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly loading = inject(Loading);
+  private readonly nav = inject(NavService);
+  private readonly scan = inject(ScanCode);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading);
+
+  get detail(): typeof BOX_DETAIL {
+    return BOX_DETAIL;
   }
 
+  /** The shipping document, shared with the list card. */
+  order: StoreDocument = {};
+  /** The document's packed quantity, from the last successful load. */
+  info: { box_qty?: unknown } = { box_qty: 0 };
+  header: DocumentRowSpec<StoreDocument>[] = [];
+  /** Page 1 of the goods; a search or a reload asks it again. */
+  lines!: DocumentLines<ShipGoodsGroup>;
+  actions!: LineActions;
+  /** Edit mode: goods are added instead of the document issued. */
+  orderEidt = false;
   /** The packing state that labels the boxes button: the document's at opening, "已装箱" after a passed box check. */
   type: unknown = '';
 
   constructor() {
     super();
-    addIcons({ chevronForward });
+    addIcons({ add, checkmark, chevronForward, createOutline, scanOutline, searchOutline });
   }
 
-  override ngOnInit(): void {
-    super.ngOnInit();
+  ngOnInit(): void {
+    this.order = this.data.order ?? {};
     this.type = this.order['packstate'];
+    this.header = boxHeader(() => this.info?.box_qty ?? 0);
+    this.lines = new DocumentLines<ShipGoodsGroup>(
+      this.http,
+      { api: BOX_DETAIL.linesApi, params: () => ({ mid: this.order.matioid }) },
+      {
+        read: (answer) => {
+          if (isSuccess(answer)) this.info = answer['getQty'] as { box_qty?: unknown };
+        },
+      },
+    );
+    this.actions = new LineActions(BOX_DETAIL.lines, this, { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav });
+    this.getqslist();
   }
 
-  /** The goods groups, as the packing detail answers them. */
-  get shipGroups(): ShipGoodsGroup[] {
-    return this.groups as unknown as ShipGoodsGroup[];
+  /** The goods groups loaded so far, for the line actions. */
+  get groups(): SupplyGoodsGroup[] {
+    return this.lines.groups as unknown as SupplyGoodsGroup[];
   }
 
-  /** The document's packed quantity from the last successful load. */
-  get boxQty(): unknown {
-    return (this.extra['info'] as { box_qty?: unknown } | undefined)?.box_qty ?? 0;
+  documentKey(): unknown {
+    return this.order.matioid;
   }
 
-  packedText(): string {
-    return isPacked(this.order['packstate']) ? '已装箱' : '未装箱';
+  pending(): boolean {
+    return isPendingState(this.order);
   }
 
   boxesLabel(): string {
     return isPacked(this.type) ? '装箱详情' : '扫描装箱';
+  }
+
+  getqslist(): void {
+    this.lines.load();
+  }
+
+  /** Only page 1 is ever asked. */
+  onScroll(): void {
+    return;
+  }
+
+  search(): void {
+    void this.lines.search(this.nav);
+  }
+
+  eidt(): void {
+    this.orderEidt = !this.orderEidt;
+  }
+
+  /** Clears the keyword and reloads the goods. */
+  Refresh(): void {
+    this.lines.reload('');
+  }
+
+  reloadLines(): void {
+    this.Refresh();
+  }
+
+  resetOrderInfo(answer: DocumentTotalsAnswer): void {
+    if (answer.qty !== undefined) this.order.qty = answer.qty;
+    if (answer.total !== undefined) this.order.total = answer.total;
+  }
+
+  /** "确认签发": asks, then issues the document once; the answer's `res` becomes the state. */
+  donefh(): void {
+    const { question, api, field } = BOX_DETAIL.confirm;
+    void this.confirmer.run(this.order, {
+      question,
+      send: () => this.http.postFormData<ServerAnswer>(api, { [field]: this.order.matioid }),
+      done: () => (this.orderEidt = false),
+    });
   }
 
   /** The boxes, once the server allows them; a passed box check there relabels the button. */
@@ -78,6 +157,6 @@ export class BoxInfoComponent extends DocumentDetailPage {
 
   /** One item's packing by cup and size. */
   goBoxDetail(matid: string): void {
-    void this.nav.push(BOX_DETAIL, { page: this, matioid: this.documentKey(), matid });
+    void this.nav.push(BOX_DETAIL_PAGE, { page: this, matioid: this.documentKey(), matid });
   }
 }

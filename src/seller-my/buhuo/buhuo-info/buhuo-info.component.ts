@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { BH_DETAIL_KIND } from '../buhuo-kind';
 
@@ -11,7 +10,7 @@ import { BH_DETAIL_KIND } from '../buhuo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class BuhuoInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
+  get kind(): typeof BH_DETAIL_KIND {
     return BH_DETAIL_KIND;
   }
 }

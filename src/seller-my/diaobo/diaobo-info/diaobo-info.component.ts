@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { DB_DETAIL_KIND } from '../diaobo-kind';
 
@@ -11,7 +10,7 @@ import { DB_DETAIL_KIND } from '../diaobo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class DiaoboInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
+  get kind(): typeof DB_DETAIL_KIND {
     return DB_DETAIL_KIND;
   }
 }

@@ -100,7 +100,7 @@ describe('DinghuoInfoComponent', () => {
     const picks = [{ citem_id: 1, sitem_id: 31, sitem: 'S', snum: 2, sdisplay: 'none' as const, goods_id: 501 }];
     const pushForResult = vi.spyOn(nav, 'pushForResult').mockResolvedValue({ stats: 1, msg: '', resut: picks } as PageResult<unknown>);
     open({ status: 1, countarray: styles(), editstate: 1 });
-    fixture.componentInstance.keyword = 'TS';
+    fixture.componentInstance.lines.keyword = 'TS';
     (element.querySelector('ion-footer button') as HTMLElement).click();
     await fixture.whenStable();
     expect(pushForResult.mock.calls[0][1]).toMatchObject({ order, action: 'dh' });

@@ -10,7 +10,7 @@ import { DH_DETAIL_KIND } from '../dinghuo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class DinghuoInfoComponent extends DocumentDetailPage {
-  get kind() {
+  get kind(): typeof DH_DETAIL_KIND {
     return DH_DETAIL_KIND;
   }
 }

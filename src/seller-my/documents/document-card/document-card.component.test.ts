@@ -5,7 +5,7 @@ import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { testProviders } from '../../../app/testing/test-providers';
-import { TH_LIST_KIND } from '../../tuihuo/tuihuo-kind';
+import { TH_LIST_KIND } from '../../tuihuo/seller-th/seller-th.component';
 import { buttonTexts, textOf } from '../testing/document-fixtures';
 import { DocumentCardComponent } from './document-card.component';
 

@@ -1,7 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
 import { DocumentPageData, StoreDocument } from '../../../app/models/document';
-import { DocumentCardButton, DocumentCardKind, DocumentListKind } from '../../../app/models/document-kind';
+import { DocumentCardButton, DocumentCardKind, DocumentListKind, DocumentUnconfirmButton } from '../list-kind';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
@@ -9,8 +9,6 @@ import { Loading } from '../../../app/services/loading.service';
 import { NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { DocumentRowsComponent, cellLabel, cellValue } from '../document-rows/document-rows.component';
-
-type UnconfirmButton = Extract<DocumentCardButton, { action: 'unconfirm' }>;
 
 /** One document of a tab, drawn from its kind's card record: title, rows, main button and the kind's buttons. */
 @Component({
@@ -52,10 +50,9 @@ export class DocumentCardComponent {
 
   /** The main button: the kind's detail page with the row itself. */
   orderinfo(): void {
-    const kind = this.kind();
-    const data: DocumentPageData = { page: this, order: this.row() };
-    if (kind.detailType) data.type = this.row()[kind.detailType];
-    void this.nav.push(kind.detail, data);
+    const detail = this.kind().detail;
+    const data: DocumentPageData = { ...detail.data(this.row()), page: this };
+    void this.nav.push(detail.page, data);
   }
 
   press(button: DocumentCardButton): void {
@@ -65,11 +62,9 @@ export class DocumentCardComponent {
   }
 
   /** The un-confirm: its question, then the POST; `res` of a success goes into the row, which is drawn again. */
-  private async unconfirm(button: UnconfirmButton): Promise<void> {
+  private async unconfirm(button: DocumentUnconfirmButton): Promise<void> {
     const row = this.row();
-    const question = typeof button.question === 'string' ? button.question : (button.question[this.tab()] ?? '');
-    const key = button.withKey ? String(row[this.kind().key] ?? '') : '';
-    if (!(await this.dialogs.ask(question + key, '温馨提醒'))) return;
+    if (!(await this.dialogs.ask(button.question(row, this.tab()), '温馨提醒'))) return;
     this.loading.show();
     this.http.postFormData<ServerAnswer>(button.api, { [button.field]: row[this.kind().key] }).subscribe((answer) => {
       this.loading.hide();

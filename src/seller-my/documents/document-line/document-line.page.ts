@@ -1,15 +1,44 @@
 import { Directive, OnInit, inject } from '@angular/core';
 import { StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../../app/models/document';
-import { DocumentLineCell, DocumentLineKind, DocumentLinePageData } from '../../../app/models/document-detail-kind';
+import { PageData } from '../../../app/models/page';
 import { ServerAnswer } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { AppPage } from '../../../app/services/nav.service';
+import { DocumentLinesKind } from '../detail-kind';
 import { cellLabel, cellValue } from '../document-rows/document-rows.component';
+import { DocumentCell } from '../list-kind';
 import { LineQuantities } from '../line-quantities';
 import { DOCUMENT_PAGE_FRAME } from '../page-frame';
 import { QuantityEditorComponent } from '../quantity-editor/quantity-editor.component';
 import { quantityOf } from '../stepper';
+
+/** One labelled value beside the editor of a line page. */
+export type DocumentLineCell = DocumentCell<SupplyLine> & { style?: (row: SupplyLine) => string };
+
+/** A kind's line page: one goods row of a document, an editor per line or for the row itself. */
+export interface DocumentLineKind {
+  title: string;
+  /** The page-data key of the document ("qsorderinfo"). */
+  documentKey: string;
+  /** The first line of a line's block, with a mark after its value. */
+  spec: DocumentLineCell & { mark?: (line: SupplyLine) => string };
+  /** The cells before and after the editor. */
+  before: DocumentLineCell[];
+  after: DocumentLineCell[];
+  /** The row fields summed from its lines after a line's change. */
+  sums: string[];
+  lines: DocumentLinesKind;
+  /** Texts at the right of the goods header, each in its style class (the count marks' legend). */
+  legend?: { text: string; style: string }[];
+}
+
+/** The page data of a line page: the goods row and the document, both shared by reference. */
+export interface DocumentLinePageData extends PageData {
+  page?: unknown;
+  checkobj: SupplyGoodsGroup;
+  [documentKey: string]: unknown;
+}
 
 /** What the shared line template needs; a subclass's `@Component` names these as its `imports`. */
 export const DOCUMENT_LINE_IMPORTS = [...DOCUMENT_PAGE_FRAME, QuantityEditorComponent];

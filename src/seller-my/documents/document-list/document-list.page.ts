@@ -4,7 +4,6 @@ import { searchOutline } from 'ionicons/icons';
 import { ListPageComponent, ListPageConfig } from '../../../app/list/list-page/list-page.component';
 import { ListTabPageDirective } from '../../../app/list/list-page/list-tab-page.directive';
 import { DocumentCountAnswer, StoreOption, SupplierOption } from '../../../app/models/document';
-import { DocumentFooterButton, DocumentListKind, DocumentListState } from '../../../app/models/document-kind';
 import { answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { CartData } from '../../../app/services/cart-data.service';
 import { Dialogs } from '../../../app/services/dialogs.service';
@@ -13,6 +12,7 @@ import { HttpService } from '../../../app/services/http.service';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { DocumentTabComponent } from '../document-tab/document-tab.component';
+import { DocumentFooterButton, DocumentListKind, DocumentListState } from '../list-kind';
 import { DOCUMENT_PAGE_FRAME } from '../page-frame';
 
 /** What the shared list template needs; a subclass's `@Component` names these as its `imports`. */
@@ -25,13 +25,12 @@ function listOf<T>(value: unknown): T[] {
 /**
  * The entry page of a document kind: toolbar with title and search, three tabs on the list engine,
  * the kind's first count, its reload event and its footer buttons, all from the kind record. A kind's
- * page is a subclass that gives `kind` by a getter (`get kind(): DocumentListKind { return MY_KIND; }`;
- * a field initialiser is not set in time under the unit-test build), with
+ * page is a subclass that gives `kind` by a getter, with
  * `@Component({ selector, imports: DOCUMENT_LIST_IMPORTS, templateUrl: '../../documents/document-list/document-list.page.html', styleUrl: '../../documents/document-list/document-list.page.scss' })`.
  */
 @Directive()
 export abstract class DocumentListPage extends AppPage implements OnInit {
-  /** The kind record the page draws and runs; a subclass gives it by a getter. */
+  /** The kind record the page draws and runs; a subclass gives it by a getter (a field is not set in time under the unit-test build). */
   abstract get kind(): DocumentListKind;
 
   readonly cartData = inject(CartData);
@@ -43,7 +42,7 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
 
   /** The engine's configuration, made from the kind at creation. */
   config!: ListPageConfig;
-  /** Stores and suppliers of the first count answer, for the pages the footer opens. */
+  /** Stores and suppliers of the first count answer, kept for the pages the footer opens. */
   fhlocatelist?: StoreOption[];
   suppliers?: SupplierOption[];
 
@@ -95,7 +94,8 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
   private takeFirstCount(answer: DocumentCountAnswer | null): void {
     if (this.kind.basket) this.cartData.total_num = Number(answer?.num_cart ?? 0) || 0;
     this.orderUtils.settotalnum(answer?.count);
-    if (!answer || this.kind.keepsLists === false) return;
+    // only a footer's pages read the lists
+    if (!answer || this.kind.footer.length === 0) return;
     if ('fhlocatelist' in answer) this.fhlocatelist = listOf<StoreOption>(answer.fhlocatelist);
     if ('suppliers' in answer) this.suppliers = listOf<SupplierOption>(answer.suppliers);
   }

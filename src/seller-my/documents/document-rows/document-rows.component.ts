@@ -1,5 +1,5 @@
 import { Component, input } from '@angular/core';
-import { DocumentCell, DocumentRowSpec } from '../../../app/models/document-kind';
+import { DocumentCell, DocumentRowSpec } from '../list-kind';
 
 /** The label of a cell on a tab (0–2): its one label, or the tab's own. */
 export function cellLabel<R>(cell: DocumentCell<R>, tab: number): string {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { ListCardDirective } from '../../../app/list/list-tab/list-card.directive';
 import { ListTabComponent } from '../../../app/list/list-tab/list-tab.component';
-import { DocumentListKind } from '../../../app/models/document-kind';
+import { DocumentListKind } from '../list-kind';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { DocumentCardComponent } from '../document-card/document-card.component';
 

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { FH_DETAIL_KIND } from '../fahuo-kind';
 
 /** The store-shipping detail "发货单详情": lines with unit prices, amount and remark, sign-out. */
@@ -11,7 +10,7 @@ import { FH_DETAIL_KIND } from '../fahuo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class FahuoInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
+  get kind(): typeof FH_DETAIL_KIND {
     return FH_DETAIL_KIND;
   }
 }

@@ -6,7 +6,7 @@ import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { OwnList } from '../../../app/list/own-list';
-import { StoreOption, SupplierOption } from '../../../app/models/document';
+import { StoreOption, SupplierOption, isDocumentKind } from '../../../app/models/document';
 import { IMPORT_SOURCE_KINDS, ImportPageData, ImportSaveAnswer, ImportSearchAnswer, ImportSearchForm, ImportSourceOrder, ImportSpecRow, OWN_FACTORY } from '../import';
 import { answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { DefaultAvatarPipe } from '../../../app/pipes/default-avatar.pipe';
@@ -17,9 +17,9 @@ import { InFlight, whenClosed } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { ImportSelection, ValidQuantities, allTicked, collectTicked, defaultPeriod, initSelectStatus } from './import-rules';
+import { DOCUMENT_BASKETS } from '../../documents/document-baskets';
 
 const SAVE_PATHS: Readonly<Record<string, string>> = { fh: 'sellerapp/SellerFH/save_fh', pur: 'sellerapp/SellerPur/save_pur' };
-const RELOAD_EVENTS: Readonly<Record<string, string>> = { fh: 'reload_fh', pur: 'reload_pur' };
 /** Stack position of the list page the import was opened from (the tab page is at 0). */
 const LIST_PAGE = 1;
 /** How long after a row's tick the document's box looks whether all its rows are ticked. */
@@ -199,6 +199,6 @@ export class ImportOrderComponent extends AppPage<ImportPageData> implements OnI
   private async saved(answer: ImportSaveAnswer): Promise<void> {
     this.isChooseStore = false;
     await this.nav.popTo(LIST_PAGE);
-    this.bus.emit(RELOAD_EVENTS[this.type], answer.soidinfo);
+    if (isDocumentKind(this.type)) this.bus.emit(DOCUMENT_BASKETS[this.type].reloadEvent, answer.soidinfo);
   }
 }

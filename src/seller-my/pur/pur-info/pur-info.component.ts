@@ -1,5 +1,4 @@
 import { Component } from '@angular/core';
-import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
 import { PUR_DETAIL_KIND } from '../pur-kind';
 
@@ -11,7 +10,7 @@ import { PUR_DETAIL_KIND } from '../pur-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class PurInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
+  get kind(): typeof PUR_DETAIL_KIND {
     return PUR_DETAIL_KIND;
   }
 }

@@ -173,7 +173,7 @@ describe('QianshouInfoComponent', () => {
 
     it('reloads page 1 with the keyword in force when the answer sets mainlist', async () => {
       open([goods('T恤', 5, [line('A', 3, 0)])], { is_scan: 1 });
-      fixture.componentInstance.keyword = 'TS';
+      fixture.componentInstance.lines.keyword = 'TS';
       codes = ['C'];
       tap('scan-outline');
       bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', 'matioid=QS2001&sku=C&num=1').flush({ status: 1, msg: '', getQty: 1, sku: 'C', mainlist: 1 });

@@ -1,82 +1,107 @@
-import { Component, inject } from '@angular/core';
-import { StoreDocument, isOne, isZero } from '../../../app/models/document';
-import { DocumentDetailKind, DocumentTool } from '../../../app/models/document-detail-kind';
-import { SigninGoodsGroup } from '../signin';
+import { Component, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { chevronForward, scanOutline, searchOutline } from 'ionicons/icons';
+import { ListStateComponent } from '../../../app/list/list-state/list-state.component';
+import { DocumentPageData, StoreDocument, isOne, isZero } from '../../../app/models/document';
+import { ServerAnswer } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
-import { lazyPage } from '../../../app/services/nav.service';
+import { Loading } from '../../../app/services/loading.service';
+import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
-import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { field, pair } from '../../documents/kind-helpers';
-import { SIGNIN_LINES, isSignedIn, notZero, stateWord } from '../qianshou-kind';
+import { DocumentConfirm } from '../../documents/document-confirm';
+import { DocumentLines } from '../../documents/document-lines';
+import { DocumentRowsComponent } from '../../documents/document-rows/document-rows.component';
+import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
+import { QS_DETAIL, isSignedIn } from '../qianshou-kind';
+import { SigninGoodsGroup } from '../signin';
 import { markAll } from '../signin-figures';
 import { SigninScan } from '../signin-scan';
 
 const LINE_PAGE = lazyPage(() => import('../qianshou-tirm/qianshou-tirm.component').then((m) => m.QianshouTirmComponent));
-const MARKS: Readonly<Record<string, string>> = { ck: '(超款)', cgg: '(超规格)' };
 
-/** One label and value per header line. */
-const headerLine = (label: string, value: (row: StoreDocument) => unknown, redCell = false) => ({ left: { label, value, redCell } });
-
-/** The sign-in detail "签收单详情": goods rows with their marks, scan sign-in, "一键签收". */
-export const QS_DETAIL_KIND: DocumentDetailKind = {
-  title: '签收单详情',
-  key: 'matioid',
-  query: 'matioid',
-  linesApi: 'sellerapp/SellerDrplist/ajax_getfhsigninlist',
-  answerKey: 'main',
-  paging: 'scroll',
-  pending: (row) => !isSignedIn(row),
-  edit: 'none',
-  searchkey: 'sellergoods',
-  confirm: { label: '一键签收', question: '您确定是否签收？', api: 'sellerapp/SellerDrplist/ajax_update_fhsignin', field: 'matioid' },
-  header: [
-    headerLine('发货单号 ', field('matioid')),
-    headerLine('下单日期 ', field('filldate')),
-    headerLine('发货日期 ', field('signoutdate')),
-    headerLine('发出门店 ', pair('locateid', 'locatenm')),
-    headerLine('签收门店 ', pair('nextlocateid', 'nextlocatenm')),
-    headerLine('签发人 ', field('signoutnm')),
-    headerLine('签收数量 ', field('qty')),
-    headerLine('发出数量 ', field('oldqty')),
-    headerLine('发货金额 ', field('quote_total')),
-    headerLine('订单状态 ', stateWord, true),
-  ],
-  goodsRows: {
-    mark: (group) => MARKS[String(group['ifover'] ?? '')] ?? '',
-    rows: [
-      { left: { label: '', value: field('goods_sn') }, right: { label: '发货数量：', value: field('oldqty') } },
-      { left: { label: '差异数量：', value: field('diffqty'), red: notZero('diffqty') }, right: { label: '签收数量：', value: field('qty') } },
-    ],
-    page: LINE_PAGE,
-    data: (group, order, opener) => ({ page: opener, checkobj: group, qsorderinfo: order }),
-  },
-  loaded: (groups) => markAll(groups as unknown as SigninGoodsGroup[]),
-  lineRows: [],
-  lines: SIGNIN_LINES,
-};
-
-/** The sign-in detail "签收单详情": the delivery's goods rows, scan sign-in, "一键签收". */
+/** The sign-in detail "签收单详情": the delivery's goods rows with their marks, scan sign-in, "一键签收". */
 @Component({
   selector: 'app-qianshou-info',
-  imports: DOCUMENT_DETAIL_IMPORTS,
-  templateUrl: '../../documents/document-detail/document-detail.page.html',
-  styleUrl: '../../documents/document-detail/document-detail.page.scss',
+  imports: [DOCUMENT_PAGE_FRAME, ListStateComponent, DocumentRowsComponent],
+  templateUrl: './qianshou-info.component.html',
+  styleUrl: './qianshou-info.component.scss',
 })
-export class QianshouInfoComponent extends DocumentDetailPage {
-  get kind() {
-    return QS_DETAIL_KIND;
+export class QianshouInfoComponent extends AppPage<DocumentPageData> implements OnInit {
+  private readonly http = inject(HttpService);
+  private readonly dialogs = inject(Dialogs);
+  private readonly nav = inject(NavService);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, inject(Loading));
+
+  get detail(): typeof QS_DETAIL {
+    return QS_DETAIL;
+  }
+  /** The delivery, shared with the list card. */
+  order: StoreDocument = {};
+  /** The goods rows, page by page; the marks are worked out again after every answer. */
+  lines!: DocumentLines<SigninGoodsGroup>;
+  readonly signin = new SigninScan(this, { http: this.http, dialogs: this.dialogs, scan: inject(ScanCode) });
+
+  constructor() {
+    super();
+    addIcons({ chevronForward, scanOutline, searchOutline });
   }
 
-  readonly signin = new SigninScan(this, { http: inject(HttpService), dialogs: inject(Dialogs), scan: inject(ScanCode) });
+  ngOnInit(): void {
+    this.order = this.data.order ?? {};
+    this.lines = new DocumentLines<SigninGoodsGroup>(
+      this.http,
+      { api: QS_DETAIL.linesApi, params: () => ({ matioid: this.order.matioid }), answerKey: 'main' },
+      { loaded: () => markAll(this.lines.groups) },
+    );
+    this.getqslist();
+  }
 
-  /** "开启扫码签收" while signing by quantities, the scan icon once scan sign-in is on; neither once signed in. */
-  override tools: DocumentTool[] = [
-    { label: '开启扫码签收', show: () => this.pending() && isZero(this.order['is_scan']), run: () => void this.signin.changescan() },
-    { label: '扫码签收', icon: 'scan-outline', show: () => this.pending() && isOne(this.order['is_scan']), run: () => this.signin.scanner() },
-  ];
+  /** Not signed in yet: the scan controls and "一键签收" show. */
+  pending(): boolean {
+    return !isSignedIn(this.order);
+  }
 
+  /** "开启扫码签收" shows while signing by quantities, the scan icon once scan sign-in is on. */
+  scanSwitchShown(): boolean {
+    return this.pending() && isZero(this.order['is_scan']);
+  }
+
+  scanShown(): boolean {
+    return this.pending() && isOne(this.order['is_scan']);
+  }
+
+  /** The goods rows loaded so far. */
   signinRows(): SigninGoodsGroup[] {
-    return this.groups as unknown as SigninGoodsGroup[];
+    return this.lines.groups;
+  }
+
+  /** Loads one page of goods rows and appends it. */
+  getqslist(): void {
+    this.lines.load();
+  }
+
+  onScroll(event: Event): void {
+    this.lines.onScroll(event);
+  }
+
+  search(): void {
+    void this.lines.search(this.nav);
+  }
+
+  /** Loads the rows again from page 1 with the keyword in force. */
+  reloadFromFirst(): void {
+    this.lines.reload(this.lines.keyword);
+  }
+
+  /** A tapped goods row: its line page, on the row and the delivery themselves. */
+  goqianshou(group: SigninGoodsGroup): void {
+    void this.nav.push(LINE_PAGE, { page: QianshouInfoComponent, checkobj: group, qsorderinfo: this.order });
+  }
+
+  /** "一键签收": asks, then signs the delivery in once; the answer's `res` becomes the state. */
+  doneqianshou(): void {
+    const { question, api, field } = QS_DETAIL.confirm;
+    void this.confirmer.run(this.order, { question, send: () => this.http.postFormData<ServerAnswer>(api, { [field]: this.order.matioid }) });
   }
 }

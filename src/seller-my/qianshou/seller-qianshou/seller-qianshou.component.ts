@@ -1,8 +1,9 @@
 import { Component } from '@angular/core';
-import { DocumentListKind } from '../../../app/models/document-kind';
 import { lazyPage } from '../../../app/services/nav.service';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
+import { detailPage } from '../../documents/kind-builders';
 import { byPending, field, pair } from '../../documents/kind-helpers';
+import { DocumentListKind } from '../../documents/list-kind';
 import { stateWord } from '../qianshou-kind';
 
 const DETAIL_PAGE = lazyPage(() => import('../qianshou-info/qianshou-info.component').then((m) => m.QianshouInfoComponent));
@@ -18,7 +19,7 @@ export const QS_LIST_KIND: DocumentListKind = {
   basket: false,
   footer: [],
   key: 'matioid',
-  detail: DETAIL_PAGE,
+  detail: detailPage(DETAIL_PAGE),
   card: {
     title: { label: '发货单号：', value: field('matioid') },
     rows: [
@@ -41,7 +42,7 @@ export const QS_LIST_KIND: DocumentListKind = {
   styleUrl: '../../documents/document-list/document-list.page.scss',
 })
 export class SellerQianshouComponent extends DocumentListPage {
-  get kind() {
+  get kind(): typeof QS_LIST_KIND {
     return QS_LIST_KIND;
   }
 }

@@ -1,6 +1,5 @@
 import { Component } from '@angular/core';
 import { DOCUMENT_DETAIL_IMPORTS, DocumentDetailPage } from '../../documents/document-detail/document-detail.page';
-import { DocumentDetailKind } from '../../../app/models/document-detail-kind';
 import { TH_DETAIL_KIND } from '../tuihuo-kind';
 
 /** The return detail "退货单详情": lines, sign-out. */
@@ -11,7 +10,7 @@ import { TH_DETAIL_KIND } from '../tuihuo-kind';
   styleUrl: '../../documents/document-detail/document-detail.page.scss',
 })
 export class TuihuoInfoComponent extends DocumentDetailPage {
-  get kind(): DocumentDetailKind {
+  get kind(): typeof TH_DETAIL_KIND {
     return TH_DETAIL_KIND;
   }
 }

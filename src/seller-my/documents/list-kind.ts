@@ -1,14 +1,12 @@
-import { PageRef } from '../services/nav.service';
-import { PageData } from './page';
-import { SearchKind } from './search';
-import { StoreDocument, StoreOption, SupplierOption } from './document';
+import { DocumentPageData, StoreDocument, StoreOption, SupplierOption } from '../../app/models/document';
+import { PageData } from '../../app/models/page';
+import { SearchKind } from '../../app/models/search';
+import { PageRef } from '../../app/services/nav.service';
 
-/* Kind records: what the document parts in seller-my/documents/ read to draw and run one kind's list and cards. */
+/* List records: what the list, tab and card parts read to draw and run one kind's list and cards. */
 
 /** One labelled value of a card, header or line. */
 export interface DocumentCell<R> {
-  /** A style class of the value (a count mark); line pages only. */
-  style?: (row: R) => string;
   /** The label; three texts where the tabs label it differently. */
   label: string | readonly string[];
   /** The value after the label; absent for a label alone. */
@@ -30,35 +28,41 @@ export interface DocumentRowSpec<R> {
   when?: (row: R) => boolean;
 }
 
+/** A card button that opens a page with data of its row. */
+export interface DocumentOpenButton {
+  label: string;
+  show: (row: StoreDocument, tab: number) => boolean;
+  action: 'open';
+  page: PageRef;
+  data: (row: StoreDocument, tab: number) => PageData;
+}
+
+/** A card button that asks, then posts `field` = the row's key; on `status` > 0 the answer's `res` goes into `writes`. */
+export interface DocumentUnconfirmButton {
+  label: string;
+  show: (row: StoreDocument, tab: number) => boolean;
+  action: 'unconfirm';
+  question: (row: StoreDocument, tab: number) => string;
+  api: string;
+  field: string;
+  writes: string;
+  /** The answer's `msg` is toasted on a success too (default true). */
+  toast?: boolean;
+}
+
 /** A card button besides the main one. `show` decides per row and tab (0–2). */
-export type DocumentCardButton = { label: string; show: (row: StoreDocument, tab: number) => boolean } & (
-  | { action: 'delete' }
-  | {
-      /** A confirm, then a POST form of `field` = the row's key; on `status` > 0 the answer's `res` goes into `writes`. */
-      action: 'unconfirm';
-      /** The question; three texts where the tabs ask differently. */
-      question: string | readonly string[];
-      api: string;
-      field: string;
-      writes: string;
-      /** The answer's `msg` is toasted (default true). */
-      toast?: boolean;
-      /** The row's key follows the question directly. */
-      withKey?: boolean;
-    }
-  | { action: 'open'; page: PageRef; data: (row: StoreDocument, tab: number) => PageData }
-);
+export type DocumentCardButton = { label: string; show: (row: StoreDocument, tab: number) => boolean; action: 'delete' } | DocumentUnconfirmButton | DocumentOpenButton;
 
 /** How a kind's card looks and what its buttons do. */
 export interface DocumentCardKind {
   title: DocumentCell<StoreDocument>;
   rows: DocumentRowSpec<StoreDocument>[];
-  /** The main button's text; it opens the detail page. */
+  /** The main button's text; it opens the kind's detail. */
   main: (row: StoreDocument) => string;
   /** Further buttons, drawn from the right after the main one. */
   buttons: DocumentCardButton[];
   /** An icon button at the right of the title (the stock-take's pencil), read aloud as its label. */
-  titleButton?: Extract<DocumentCardButton, { action: 'open' }> & { icon: string };
+  titleButton?: DocumentOpenButton & { icon: string };
 }
 
 /** A footer button of a list page. */
@@ -84,6 +88,12 @@ export interface DocumentListState {
   num_cart: number;
 }
 
+/** The detail a card's main button opens, and the page data it opens it with. */
+export interface DocumentDetailOpener {
+  page: PageRef;
+  data: (row: StoreDocument) => DocumentPageData;
+}
+
 /** A kind's list page. */
 export interface DocumentListKind {
   title: string;
@@ -92,15 +102,13 @@ export interface DocumentListKind {
   /** POST form `mid`; absent: no delete. */
   apidel?: string;
   /** The recount of every reload and pull (GET, `count`). */
-  apicont?: string;
+  apicont: string;
   /** The search kind of the search icon; absent: no search icon. */
   searchkey?: SearchKind;
   /** The first count (GET with `params`); absent: the engine's `apicont` counts first. */
   firstCount?: { path: string; params?: Record<string, unknown> };
   /** The kind has a server basket: CartData `init` at creation and `num_cart` from the first count. */
   basket: boolean;
-  /** false: the first count's `fhlocatelist` and `suppliers` are not kept (no page of the kind reads them). */
-  keepsLists?: boolean;
   /** The bus event that reloads every tab. */
   reloadEvent?: string;
   /** 0 to 2 footer buttons. */
@@ -108,8 +116,5 @@ export interface DocumentListKind {
   /** The row field of the document number. */
   key: string;
   card: DocumentCardKind;
-  /** The detail page the main button opens with DocumentPageData. */
-  detail: PageRef;
-  /** The row field passed as DocumentPageData `type`. */
-  detailType?: string;
+  detail: DocumentDetailOpener;
 }
