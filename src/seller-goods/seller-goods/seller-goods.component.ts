@@ -20,6 +20,7 @@ import { SgApi } from '../../app/services/sg-api.service';
 import { Utils } from '../../app/services/utils';
 import { VipData } from '../../app/services/vip-data.service';
 import { GoodsChoiceComponent, SpecGoods } from '../goods-choice/goods-choice.component';
+import { GoodsScan } from '../goods-scan';
 import { PopoverAnchor, VipPopoverComponent } from '../vip-popover/vip-popover.component';
 
 const SEARCH_PAGE = lazyPage(() => import('../../search/search/search.component').then((m) => m.SearchComponent));
@@ -97,6 +98,10 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
   readonly cart = inject(CartData);
   readonly vipData = inject(VipData);
+  private readonly scans = new GoodsScan(
+    { http: this.http, sgApi: this.sgApi, loading: this.loading, dialogs: this.dialogs, scanCode: this.scanCode, cart: this.cart },
+    (code) => this.scanned(code),
+  );
 
   goodssonObj: GoodsQuery = { id: '0', page: 1, keyword: '', store_id: null };
   ajaxstate = { isloading: false, nodata: false };
@@ -236,11 +241,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** The QR-code button: a scanned code is added and the goods matching it are listed. */
   scanner(): void {
-    this.scanCode.scan((code) => {
-      this.goodssonObj.keyword = code;
-      this.addtocartbyscan(code, false);
-      this.setactitem({ id: 'all' });
-    });
+    this.scans.start();
   }
 
   private memberCode(): string {
@@ -257,24 +258,15 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
     this.setactitem({ id: 'all' });
   }
 
-  /**
-   * Adds goods by barcode; after each answer the clerk may scan on. A typed code that was added opens
-   * the scanner again only where one can open, so a hardware scanner's Enter brings no message.
-   */
+  /** Adds goods by barcode; after each answer the clerk may scan on. */
   addtocartbyscan(code: string, fromKeyboard: boolean): void {
-    this.loading.show();
-    this.http.postFormData<AddAnswer>(this.sgApi.Api.scan_api, { barcode: code }).subscribe((answer) => {
-      this.loading.hide();
-      if (isSuccess(answer)) {
-        this.setCart(answer);
-        if (fromKeyboard) {
-          void this.dialogs.toast('添加购物车成功！');
-          if (this.scanCode.canScan()) this.scanner();
-        } else this.askScanOn('添加购物车成功！是否继续扫码？');
-        return;
-      }
-      this.askScanOn(`${answerMsg(answer)} 是否继续扫码？`);
-    });
+    this.scans.add(code, fromKeyboard);
+  }
+
+  private scanned(code: string): void {
+    this.goodssonObj.keyword = code;
+    this.addtocartbyscan(code, false);
+    this.setactitem({ id: 'all' });
   }
 
   /** The cart picture and "选好了": the cart of this page's kind, or in edit-order mode back with the picks. */
@@ -357,12 +349,6 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   private setCart(answer: AddAnswer): void {
     this.cart.total_num = Number(answer.result ?? 0);
     this.cart.total_money = answer.cart_total ?? 0;
-  }
-
-  private askScanOn(message: string): void {
-    void this.dialogs.ask(message, '温馨提醒').then((again) => {
-      if (again) this.scanner();
-    });
   }
 
   /** Edit-order mode: the picks are collected, counted and priced here; nothing is posted. */
