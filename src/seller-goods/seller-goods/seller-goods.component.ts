@@ -7,7 +7,6 @@ import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { ColorSizeQty, EditOrderPick, GoodsCategory, GoodsIndexAnswer, GoodsPageData, GoodsRow, GoodsSubCategory, RadioPick } from '../../app/models/goods';
 import { PageData } from '../../app/models/page';
 import { SearchPageData, SearchResult } from '../../app/models/search';
-import { ServerAnswer, answerMsg } from '../../app/models/server-answer';
 import { VipInfoRecord } from '../../app/models/vip';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
@@ -22,22 +21,12 @@ import { BasketAdds } from '../basket-adds';
 import { GoodsPageServices } from '../basket';
 import { CartDot } from '../cart-dot';
 import { GoodsChoiceComponent } from '../goods-choice/goods-choice.component';
+import { GoodsListing, GoodsQuery } from '../goods-listing';
 import { GoodsScan } from '../goods-scan';
 import { PopoverAnchor, VipPopoverComponent } from '../vip-popover/vip-popover.component';
 
 const SEARCH_PAGE = lazyPage(() => import('../../search/search/search.component').then((m) => m.SearchComponent));
 const CART_PAGE = lazyPage(() => import('../../seller-cart/seller-cart/seller-cart.component').then((m) => m.SellerCartComponent));
-
-/** The list query: the category shown ("all" after a search or scan), its page, keyword and store. */
-interface GoodsQuery {
-  id: number | string;
-  page: number;
-  keyword: string;
-  store_id?: number | string | null;
-}
-
-/** Where a scrolled list counts as at its bottom, in px. */
-const BOTTOM_SLACK = 5;
 
 /**
  * The goods-picking page: finds goods by category, keyword or code and puts them into the cash-desk
@@ -60,12 +49,10 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   readonly cart = inject(CartData);
   readonly vipData = inject(VipData);
   private readonly services: GoodsPageServices = { http: this.http, sgApi: this.sgApi, loading: inject(Loading), dialogs: this.dialogs, scanCode: inject(ScanCode), cart: this.cart };
+  private readonly listing = new GoodsListing(this.services, () => this.act_type, () => this.memberCode());
   private readonly scans = new GoodsScan(this.services, (code) => this.scanned(code));
   private readonly adds = new BasketAdds(this, this.services);
 
-  goodssonObj: GoodsQuery = { id: '0', page: 1, keyword: '', store_id: null };
-  ajaxstate = { isloading: false, nodata: false };
-  goodslist: GoodsRow[] = [];
   catslist: GoodsCategory[] = [];
   act_type = '';
   editOrder: unknown = undefined;
@@ -73,10 +60,6 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   readonly dot = new CartDot();
   vipAnchor: PopoverAnchor | null = null;
 
-  /** Counts list requests, so that an answer overtaken by a newer list adds nothing. */
-  private listRequests = 0;
-  /** The member code whose prices the list was last asked at; null before the first list. */
-  private listedFor: string | null = null;
   private leaving = false;
 
   constructor() {
@@ -91,6 +74,18 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   get isEditOrder(): boolean {
     return this.data.order !== undefined && this.data.order !== null;
+  }
+
+  get goodssonObj(): GoodsQuery {
+    return this.listing.query;
+  }
+
+  get ajaxstate(): GoodsListing['state'] {
+    return this.listing.state;
+  }
+
+  get goodslist(): GoodsRow[] {
+    return this.listing.rows;
   }
 
   get priceLabel(): string {
@@ -112,7 +107,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** Shown again after the member changed elsewhere (a checkout signs the member out): page 1 of the same list, at the new prices. */
   ionViewWillEnter(): void {
-    if (this.listedFor !== null && this.listedFor !== this.memberCode()) this.reloadGoods();
+    if (this.listing.memberChanged) this.reloadGoods();
   }
 
   override ngOnDestroy(): void {
@@ -123,8 +118,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** The start answer: the basket's count and total, the member, and the categories with the first list. */
   private loadStart(): void {
-    const vip = this.vipData.vipinfo;
-    const params = { vip_user: vip ? (vip.vip_user ?? '') : '', action: this.action };
+    const params = { vip_user: this.memberCode(), action: this.action };
     this.http.get<GoodsIndexAnswer>(this.sgApi.Api.action_api, params).subscribe((answer) => {
       if (!this.isEditOrder) {
         this.cart.total_money = answer.total ?? 0;
@@ -142,47 +136,16 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** Shows a sub-category's goods, or with {id: "all"} the goods matching the keyword. */
   setactitem(category: GoodsSubCategory | { id: 'all' }): void {
-    if ('store_id' in category) this.goodssonObj.store_id = category.store_id;
-    else delete this.goodssonObj.store_id;
-    this.getgoodslist(category.id, true);
+    this.listing.choose(category);
   }
 
   /** Loads the next page of a list, or its first page when the list changes or `afresh`. */
   getgoodslist(id: number | string, afresh: boolean): void {
-    const query = this.goodssonObj;
-    this.ajaxstate.isloading = true;
-    if (id !== query.id) {
-      this.goodslist = [];
-      query.id = id;
-      query.page = 1;
-    } else query.page += 1;
-    if (afresh) {
-      this.goodslist = [];
-      query.page = 1;
-    }
-    // the keyword travels only with the "all" list
-    if (query.id !== 'all') query.keyword = '';
-    const ticket = ++this.listRequests;
-    this.listedFor = this.memberCode();
-    const params = { cat_id: id, page_num: query.page, key_word: query.keyword, store_id: query.store_id, act_type: this.act_type };
-    this.http.get<GoodsRow[] | ServerAnswer>(this.sgApi.Api.get_goods_api, params).subscribe((answer) => {
-      if (ticket !== this.listRequests) return;
-      if (!Array.isArray(answer) && Number(answer?.status) < 0) {
-        void this.dialogs.toast(answerMsg(answer));
-        this.ajaxstate.nodata = true;
-      } else {
-        this.ajaxstate.nodata = false;
-        if (Array.isArray(answer)) this.goodslist.push(...answer);
-      }
-      this.ajaxstate.isloading = false;
-    });
+    this.listing.load(id, afresh);
   }
 
-  /** Asks the next page when the list is scrolled to its bottom. */
   onScroll(event: Event): void {
-    const list = event.target as HTMLElement;
-    if (this.ajaxstate.isloading || this.ajaxstate.nodata) return;
-    if (list.scrollHeight - list.scrollTop - BOTTOM_SLACK < list.clientHeight) this.getgoodslist(this.goodssonObj.id, false);
+    this.listing.scrolled(event.target as HTMLElement);
   }
 
   /** The magnifier: the search page; a code from it is added, a keyword lists the matching goods. */
