@@ -211,6 +211,7 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
     });
   }
 
+  /** A scan's answer ticks the lines of its goods; a refusal is toasted first. Resolves whether to scan on. */
   private async scanned(answer: ScanAnswer): Promise<boolean> {
     if (isSuccess(answer)) {
       const sku = String(answer.sku ?? '');
