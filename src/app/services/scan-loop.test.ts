@@ -79,4 +79,16 @@ describe('ScanLoop', () => {
     loop.post('A1');
     expect(sent).toEqual(['A1']);
   });
+
+  it('answers a code posted with its own handler there, and scans again when that handler says so', async () => {
+    const answered = vi.fn(() => false);
+    const own = vi.fn((_answer: ServerAnswer, _code: string) => true);
+    const { loop, sent, scanner, answer } = loopOf([], { answered });
+    loop.post('T9', own);
+    answer(0, { status: 1, msg: '成功' });
+    await vi.waitFor(() => expect(scanner.scan).toHaveBeenCalledOnce());
+    expect(own).toHaveBeenCalledExactlyOnceWith({ status: 1, msg: '成功' }, 'T9');
+    expect(answered).not.toHaveBeenCalled();
+    expect(sent).toEqual(['T9']);
+  });
 });

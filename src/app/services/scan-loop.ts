@@ -35,12 +35,16 @@ export class ScanLoop<A> {
     );
   }
 
-  /** Posts one code; when the page's answer says so, the scanner opens again. */
-  post(code: string): void {
+  /**
+   * Posts one code; when the page's answer says so, the scanner opens again. A code that was not
+   * scanned (typed, say) may bring its own `answered` in place of the round's.
+   */
+  post(code: string, answered?: ScanRound<A>['answered']): void {
     if (this.round.withLoading) this.loading.show();
     this.round.send(code).subscribe((answer) => {
       if (this.round.withLoading) this.loading.hide();
-      void Promise.resolve(this.round.answered(answer, code)).then((again) => {
+      const decision = answered ? answered(answer, code) : this.round.answered(answer, code);
+      void Promise.resolve(decision).then((again) => {
         if (again) this.start();
       });
     });

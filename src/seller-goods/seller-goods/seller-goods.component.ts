@@ -4,10 +4,9 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { addIcons } from 'ionicons';
 import { personCircleOutline, qrCodeOutline, searchOutline } from 'ionicons/icons';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
-import { AddAnswer, ColorSizeQty, EditOrderPick, GoodsCategory, GoodsIndexAnswer, GoodsPageData, GoodsRow, GoodsSpecGroup, GoodsSubCategory, RadioPick } from '../../app/models/goods';
+import { ColorSizeQty, EditOrderPick, GoodsCategory, GoodsIndexAnswer, GoodsPageData, GoodsRow, GoodsSubCategory, RadioPick } from '../../app/models/goods';
 import { PageData } from '../../app/models/page';
 import { SearchPageData, SearchResult } from '../../app/models/search';
-import { ServerAnswer, answerMsg, isSuccess } from '../../app/models/server-answer';
 import { VipInfoRecord } from '../../app/models/vip';
 import { CartData } from '../../app/services/cart-data.service';
 import { Dialogs } from '../../app/services/dialogs.service';
@@ -17,49 +16,17 @@ import { LocalStore } from '../../app/services/local-store.service';
 import { NavService, ResultPage, lazyPage } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { SgApi } from '../../app/services/sg-api.service';
-import { Utils } from '../../app/services/utils';
 import { VipData } from '../../app/services/vip-data.service';
-import { GoodsChoiceComponent, SpecGoods } from '../goods-choice/goods-choice.component';
+import { BasketAdds } from '../basket-adds';
+import { GoodsPageServices } from '../basket';
+import { CartDot } from '../cart-dot';
+import { GoodsChoiceComponent } from '../goods-choice/goods-choice.component';
+import { GoodsListing, GoodsQuery } from '../goods-listing';
+import { GoodsScan } from '../goods-scan';
 import { PopoverAnchor, VipPopoverComponent } from '../vip-popover/vip-popover.component';
 
 const SEARCH_PAGE = lazyPage(() => import('../../search/search/search.component').then((m) => m.SearchComponent));
 const CART_PAGE = lazyPage(() => import('../../seller-cart/seller-cart/seller-cart.component').then((m) => m.SellerCartComponent));
-
-interface SpecAnswer extends ServerAnswer {
-  res?: GoodsSpecGroup[];
-}
-
-/** The list query: the category shown ("all" after a search or scan), its page, keyword and store. */
-interface GoodsQuery {
-  id: number | string;
-  page: number;
-  keyword: string;
-  store_id?: number | string | null;
-}
-
-/** Where a scrolled list counts as at its bottom, in px. */
-const BOTTOM_SLACK = 5;
-/** The fly-to-cart dot: its start delay and its flight, in ms. */
-const FLY_START = 20;
-const FLY_TIME = 600;
-
-interface FlyingDot {
-  shown: boolean;
-  left: number;
-  top: number;
-  dx: number;
-  dy: number;
-}
-
-/** The part of a price text between its first "￥" and the next one (or its end); undefined without one. */
-function unitPrice(shopPrice: string): string | undefined {
-  const parts = String(shopPrice ?? '').split('￥');
-  return parts.length > 1 ? parts[1] : undefined;
-}
-
-function leadingNumber(text: unknown): number {
-  return parseFloat(String(text ?? ''));
-}
 
 /**
  * The goods-picking page: finds goods by category, keyword or code and puts them into the cash-desk
@@ -67,21 +34,7 @@ function leadingNumber(text: unknown): number {
  */
 @Component({
   selector: 'app-seller-goods',
-  imports: [
-    FormsModule,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonSpinner,
-    IonFooter,
-    InputBlurDirective,
-    GoodsChoiceComponent,
-    VipPopoverComponent,
-  ],
+  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonContent, IonSpinner, IonFooter, InputBlurDirective, GoodsChoiceComponent, VipPopoverComponent],
   templateUrl: './seller-goods.component.html',
   styleUrl: './seller-goods.component.scss',
 })
@@ -91,30 +44,22 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   private readonly store = inject(LocalStore);
   private readonly nav = inject(NavService);
   private readonly dialogs = inject(Dialogs);
-  private readonly loading = inject(Loading);
-  private readonly scanCode = inject(ScanCode);
-  private readonly specDialog = viewChild.required(GoodsChoiceComponent);
+  readonly specDialog = viewChild.required(GoodsChoiceComponent);
   private readonly searchBox = viewChild<ElementRef<HTMLInputElement>>('searchBox');
   readonly cart = inject(CartData);
   readonly vipData = inject(VipData);
+  private readonly services: GoodsPageServices = { http: this.http, sgApi: this.sgApi, loading: inject(Loading), dialogs: this.dialogs, scanCode: inject(ScanCode), cart: this.cart };
+  private readonly listing = new GoodsListing(this.services, () => this.act_type, () => this.memberCode());
+  private readonly scans = new GoodsScan(this.services, (code) => this.scanned(code));
+  private readonly adds = new BasketAdds(this, this.services);
 
-  goodssonObj: GoodsQuery = { id: '0', page: 1, keyword: '', store_id: null };
-  ajaxstate = { isloading: false, nodata: false };
-  goodslist: GoodsRow[] = [];
   catslist: GoodsCategory[] = [];
   act_type = '';
   editOrder: unknown = undefined;
-  editOrderParam: EditOrderPick[] = [];
-  /** The goods being added and where it was tapped. */
-  checkgoods: SpecGoods & { obj: { x: number; y: number } } = { goods_id: 0, goods_name: '', original_img: '', shop_price: '', obj: { x: 0, y: 0 } };
-  dot: FlyingDot = { shown: false, left: 0, top: 0, dx: 0, dy: 0 };
+  readonly editOrderParam: EditOrderPick[] = [];
+  readonly dot = new CartDot();
   vipAnchor: PopoverAnchor | null = null;
 
-  /** Counts list requests, so that an answer overtaken by a newer list adds nothing. */
-  private listRequests = 0;
-  /** The member code whose prices the list was last asked at; null before the first list. */
-  private listedFor: string | null = null;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private leaving = false;
 
   constructor() {
@@ -129,6 +74,18 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   get isEditOrder(): boolean {
     return this.data.order !== undefined && this.data.order !== null;
+  }
+
+  get goodssonObj(): GoodsQuery {
+    return this.listing.query;
+  }
+
+  get ajaxstate(): GoodsListing['state'] {
+    return this.listing.state;
+  }
+
+  get goodslist(): GoodsRow[] {
+    return this.listing.rows;
   }
 
   get priceLabel(): string {
@@ -150,19 +107,18 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** Shown again after the member changed elsewhere (a checkout signs the member out): page 1 of the same list, at the new prices. */
   ionViewWillEnter(): void {
-    if (this.listedFor !== null && this.listedFor !== this.memberCode()) this.reloadGoods();
+    if (this.listing.memberChanged) this.reloadGoods();
   }
 
   override ngOnDestroy(): void {
-    this.timers.forEach((timer) => clearTimeout(timer));
+    this.dot.stop();
     if (this.isEditOrder) this.cart.init();
     super.ngOnDestroy();
   }
 
   /** The start answer: the basket's count and total, the member, and the categories with the first list. */
   private loadStart(): void {
-    const vip = this.vipData.vipinfo;
-    const params = { vip_user: vip ? (vip.vip_user ?? '') : '', action: this.action };
+    const params = { vip_user: this.memberCode(), action: this.action };
     this.http.get<GoodsIndexAnswer>(this.sgApi.Api.action_api, params).subscribe((answer) => {
       if (!this.isEditOrder) {
         this.cart.total_money = answer.total ?? 0;
@@ -180,47 +136,16 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** Shows a sub-category's goods, or with {id: "all"} the goods matching the keyword. */
   setactitem(category: GoodsSubCategory | { id: 'all' }): void {
-    if ('store_id' in category) this.goodssonObj.store_id = category.store_id;
-    else delete this.goodssonObj.store_id;
-    this.getgoodslist(category.id, true);
+    this.listing.choose(category);
   }
 
   /** Loads the next page of a list, or its first page when the list changes or `afresh`. */
   getgoodslist(id: number | string, afresh: boolean): void {
-    const query = this.goodssonObj;
-    this.ajaxstate.isloading = true;
-    if (id !== query.id) {
-      this.goodslist = [];
-      query.id = id;
-      query.page = 1;
-    } else query.page += 1;
-    if (afresh) {
-      this.goodslist = [];
-      query.page = 1;
-    }
-    // the keyword travels only with the "all" list
-    if (query.id !== 'all') query.keyword = '';
-    const ticket = ++this.listRequests;
-    this.listedFor = this.memberCode();
-    const params = { cat_id: id, page_num: query.page, key_word: query.keyword, store_id: query.store_id, act_type: this.act_type };
-    this.http.get<GoodsRow[] | ServerAnswer>(this.sgApi.Api.get_goods_api, params).subscribe((answer) => {
-      if (ticket !== this.listRequests) return;
-      if (!Array.isArray(answer) && Number(answer?.status) < 0) {
-        void this.dialogs.toast(answerMsg(answer));
-        this.ajaxstate.nodata = true;
-      } else {
-        this.ajaxstate.nodata = false;
-        if (Array.isArray(answer)) this.goodslist.push(...answer);
-      }
-      this.ajaxstate.isloading = false;
-    });
+    this.listing.load(id, afresh);
   }
 
-  /** Asks the next page when the list is scrolled to its bottom. */
   onScroll(event: Event): void {
-    const list = event.target as HTMLElement;
-    if (this.ajaxstate.isloading || this.ajaxstate.nodata) return;
-    if (list.scrollHeight - list.scrollTop - BOTTOM_SLACK < list.clientHeight) this.getgoodslist(this.goodssonObj.id, false);
+    this.listing.scrolled(event.target as HTMLElement);
   }
 
   /** The magnifier: the search page; a code from it is added, a keyword lists the matching goods. */
@@ -236,11 +161,7 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** The QR-code button: a scanned code is added and the goods matching it are listed. */
   scanner(): void {
-    this.scanCode.scan((code) => {
-      this.goodssonObj.keyword = code;
-      this.addtocartbyscan(code, false);
-      this.setactitem({ id: 'all' });
-    });
+    this.scans.start();
   }
 
   private memberCode(): string {
@@ -257,24 +178,15 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
     this.setactitem({ id: 'all' });
   }
 
-  /**
-   * Adds goods by barcode; after each answer the clerk may scan on. A typed code that was added opens
-   * the scanner again only where one can open, so a hardware scanner's Enter brings no message.
-   */
+  /** Adds goods by barcode; after each answer the clerk may scan on. */
   addtocartbyscan(code: string, fromKeyboard: boolean): void {
-    this.loading.show();
-    this.http.postFormData<AddAnswer>(this.sgApi.Api.scan_api, { barcode: code }).subscribe((answer) => {
-      this.loading.hide();
-      if (isSuccess(answer)) {
-        this.setCart(answer);
-        if (fromKeyboard) {
-          void this.dialogs.toast('添加购物车成功！');
-          if (this.scanCode.canScan()) this.scanner();
-        } else this.askScanOn('添加购物车成功！是否继续扫码？');
-        return;
-      }
-      this.askScanOn(`${answerMsg(answer)} 是否继续扫码？`);
-    });
+    this.scans.add(code, fromKeyboard);
+  }
+
+  private scanned(code: string): void {
+    this.goodssonObj.keyword = code;
+    this.addtocartbyscan(code, false);
+    this.setactitem({ id: 'all' });
   }
 
   /** The cart picture and "选好了": the cart of this page's kind, or in edit-order mode back with the picks. */
@@ -292,47 +204,17 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
 
   /** The "+" of a row: the goods' specs decide between the dialog and an add of one piece. */
   addToCart(event: MouseEvent, row: GoodsRow): void {
-    this.loading.show();
-    this.checkgoods = {
-      goods_id: row.goods_id,
-      goods_name: row.goods_name,
-      original_img: row.original_img,
-      shop_price: row.shop_price,
-      obj: { x: event.clientX, y: event.clientY },
-    };
-    const goods = this.checkgoods;
-    this.http.get<SpecAnswer>(this.sgApi.Api.get_spec_api, { goods_id: row.goods_id }).subscribe((answer) => {
-      this.loading.hide();
-      if (isSuccess(answer)) {
-        this.specDialog().show(goods, Array.isArray(answer.res) ? answer.res : [], Boolean(this.action));
-        return;
-      }
-      if (this.isEditOrder) this.pick([{ goods_id: goods.goods_id, snum: 1 }], 1);
-      else this.addtocartAction({ goods_id: goods.goods_id, goods_num: 1 });
-    });
+    this.adds.tapped(event, row);
   }
 
-  /** Adds the radio dialog's value (or one piece of a goods without specs). */
+  /** Adds the radio dialog's value. */
   addtocartAction(value: RadioPick): void {
-    if (this.isEditOrder) {
-      this.pick([value], value.goods_num);
-      return;
-    }
-    this.http.postFormData<AddAnswer>(this.sgApi.Api.add_api, value).subscribe((answer) => this.added(answer));
+    this.adds.addChoice(value);
   }
 
   /** Adds the grid's cells with a quantity. */
   addtocart2Action(cells: ColorSizeQty[]): void {
-    this.loading.show();
-    if (this.isEditOrder) {
-      this.pick(cells, cells.reduce((sum, cell) => sum + parseInt(String(cell.snum), 10), 0));
-      this.loading.hide();
-      return;
-    }
-    this.http.postData<AddAnswer>(this.sgApi.Api.add_api, cells).subscribe((answer) => {
-      this.loading.hide();
-      this.added(answer);
-    });
+    this.adds.addCells(cells);
   }
 
   /** Opens the member popover under the tapped toolbar button. */
@@ -344,59 +226,5 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   /** A member signed in or out: page 1 of the same list again, at the member's prices. */
   reloadGoods(): void {
     this.getgoodslist(this.goodssonObj.id, true);
-  }
-
-  private added(answer: AddAnswer): void {
-    this.specDialog().hide();
-    if (isSuccess(answer)) {
-      this.setCart(answer);
-      this.flytocart();
-    } else void this.dialogs.toast(answerMsg(answer));
-  }
-
-  private setCart(answer: AddAnswer): void {
-    this.cart.total_num = Number(answer.result ?? 0);
-    this.cart.total_money = answer.cart_total ?? 0;
-  }
-
-  private askScanOn(message: string): void {
-    void this.dialogs.ask(message, '温馨提醒').then((again) => {
-      if (again) this.scanner();
-    });
-  }
-
-  /** Edit-order mode: the picks are collected, counted and priced here; nothing is posted. */
-  private pick(picks: EditOrderPick[], pieces: number): void {
-    this.editOrderParam.push(...picks);
-    this.cart.total_num += pieces;
-    const price = unitPrice(this.checkgoods.shop_price);
-    if (price === undefined || Number.isNaN(leadingNumber(price))) this.cart.total_money = price ?? '';
-    else {
-      const amount = Utils.accMul(leadingNumber(price), pieces);
-      const total = leadingNumber(this.cart.total_money);
-      this.cart.total_money = Number.isNaN(total) ? amount : Utils.accAdd(total, amount);
-    }
-    this.specDialog().hide();
-    this.flytocart();
-  }
-
-  /** The red dot from the tap to the cart picture: a picture only, nothing waits for it. */
-  private flytocart(): void {
-    const { x, y } = this.checkgoods.obj;
-    const left = x - 10;
-    const top = y - 10;
-    this.dot = { shown: true, left, top, dx: 0, dy: 0 };
-    this.later(FLY_START, () => {
-      this.dot = { shown: true, left, top, dx: 30 - left, dy: window.innerHeight - 30 - top };
-      this.later(FLY_TIME, () => (this.dot = { shown: false, left: 0, top: 0, dx: 0, dy: 0 }));
-    });
-  }
-
-  private later(ms: number, work: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      work();
-    }, ms);
-    this.timers.add(timer);
   }
 }

@@ -12,6 +12,7 @@ import { InFlight } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { ScanLoop } from '../../../app/services/scan-loop';
 import { Utils } from '../../../app/services/utils';
 
 interface ReturnListAnswer extends ServerAnswer {
@@ -56,8 +57,15 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
   private readonly loading = inject(Loading);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
-  private readonly scanCode = inject(ScanCode);
   private readonly submitting = new InFlight();
+  private readonly scans: ScanLoop<ScanAnswer> = new ScanLoop(inject(ScanCode), this.loading, {
+    send: (code) => this.http.postFormData<ScanAnswer>('sellerapp/SellerOrder/ajax_scan_back', { matioid: this.data.orderid, barcode: code }),
+    scanned: (code) => {
+      this.sku = code;
+      this.scans.post(code);
+    },
+    answered: (answer) => this.scanned(answer),
+  });
 
   list: ReturnLine[] = [];
   total_money: number | string = 0;
@@ -188,10 +196,7 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
 
   /** Reads a code and ticks the lines of those goods with the quantity the server gives; asks to go on. */
   scanner(): void {
-    this.scanCode.scan((code) => {
-      this.sku = code;
-      this.http.postFormData<ScanAnswer>('sellerapp/SellerOrder/ajax_scan_back', { matioid: this.data.orderid, barcode: code }).subscribe((answer) => void this.scanned(answer));
-    });
+    this.scans.start();
   }
 
   /** The return: the chosen lines with their prices and quantities, and the reason once typed. */
@@ -206,8 +211,8 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
     });
   }
 
-  private async scanned(answer: ScanAnswer): Promise<void> {
-    let again: boolean;
+  /** A scan's answer ticks the lines of its goods; a refusal is toasted first. Resolves whether to scan on. */
+  private async scanned(answer: ScanAnswer): Promise<boolean> {
     if (isSuccess(answer)) {
       const sku = String(answer.sku ?? '');
       for (const line of this.list) {
@@ -218,12 +223,10 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
         this.handTicked.delete(line);
       }
       this.countmoney();
-      again = await this.dialogs.ask('扫描成功！是否继续扫码？', '温馨提示');
-    } else {
-      await this.dialogs.toast(answerMsg(answer));
-      again = await this.dialogs.ask('扫描失败,是否再次扫码？', '温馨提示');
+      return this.dialogs.ask('扫描成功！是否继续扫码？', '温馨提示');
     }
-    if (again) this.scanner();
+    await this.dialogs.toast(answerMsg(answer));
+    return this.dialogs.ask('扫描失败,是否再次扫码？', '温馨提示');
   }
 
   /** Per returnable line, in list order: its tick, refund price and quantity; then the reason. */
