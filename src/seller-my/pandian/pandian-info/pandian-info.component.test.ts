@@ -176,14 +176,14 @@ describe('PandianInfoComponent', () => {
 
   it.each<[string, Partial<CheckGoodsRow>, string, string | null]>([
     ['no count', { stock: 5 }, '', null],
-    ['0 without stock', { qty: 0, stock: undefined }, '0平', 'sc_loss'],
-    ['above the stock', { qty: 6, stock: 5 }, '6盈', 'sc_profit'],
-    ['below the stock', { qty: 4, stock: 5 }, '4亏', 'sc_pri'],
+    ['0 without stock', { qty: 0, stock: undefined }, '0平', 'count-even'],
+    ['above the stock', { qty: 6, stock: 5 }, '6盈', 'count-over'],
+    ['below the stock', { qty: 4, stock: 5 }, '4亏', 'count-short'],
   ])('a goods row with %s shows its count and mark', (_case, fields, counted, style) => {
     open([goodsRow('纯棉圆领T恤', fields)]);
     const row = element.querySelector('.check-row')!;
     expect(textOf(row)).toContain(`盘点数量：${counted}›`);
-    const marks = ['sc_loss', 'sc_profit', 'sc_pri'].filter((name) => row.querySelector('.check-figures')!.classList.contains(name));
+    const marks = ['count-even', 'count-over', 'count-short'].filter((name) => row.querySelector('.check-figures')!.classList.contains(name));
     expect(marks).toEqual(style ? [style] : []);
     expect(row.querySelector('.check-name')!.classList.contains('counted')).toBe(Number(fields.qty ?? 0) !== 0);
   });
