@@ -143,6 +143,20 @@ describe('PandianInfoComponent', () => {
     expect(textOf(element.querySelector('.check-header'))).toContain('已盘数量25');
   });
 
+  it('"继续" scans again, after a count and after a refusal; a cancelled scan then ends the loop with nothing sent', async () => {
+    open();
+    confirm.mockResolvedValue(1);
+    codes = ['69501010031', '0000'];
+    fixture.componentInstance.scanner();
+    bed.expectPost('sellerapp/SellerCheckbilllist/sm_add_to_check', 'checkid=PD1001&sku=69501010031&num=1').flush({ status: 1, count: 25 });
+    await settle();
+    bed.expectPost('sellerapp/SellerCheckbilllist/sm_add_to_check', 'checkid=PD1001&sku=0000&num=1').flush({ status: 0, msg: '条码0000不存在' });
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(ScanCode).scan).toHaveBeenCalledTimes(3);
+    expect(check.qty).toBe(25);
+  });
+
   it('a refused scan toasts the answer and asks again; "取消" sends nothing', async () => {
     open();
     confirm.mockResolvedValue(0);
