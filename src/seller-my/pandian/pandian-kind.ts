@@ -1,10 +1,7 @@
-import { SupplyLine, isPendingState } from '../../app/models/document';
-import { DocumentLineKind } from '../../app/models/document-detail-kind';
+import { isPendingState } from '../../app/models/document';
 import { DocumentListKind } from '../../app/models/document-kind';
 import { lazyPage } from '../../app/services/nav.service';
 import { byPending, field } from '../documents/kind-helpers';
-import { hasNoValue } from '../documents/line-quantities';
-import { COUNTED, COUNT_MARKS, sizeMark } from './count-marks';
 
 const DETAIL_PAGE = lazyPage(() => import('./pandian-info/pandian-info.component').then((m) => m.PandianInfoComponent));
 const FORM_PAGE = lazyPage(() => import('./pandian-add/pandian-add.component').then((m) => m.PandianAddComponent));
@@ -47,40 +44,5 @@ export const PD_LIST_KIND: DocumentListKind = {
         withKey: true,
       },
     ],
-  },
-};
-
-const hasCid = (size: SupplyLine) => !hasNoValue(size['cid']);
-
-/** The counting page "盘点列表": one count per size, inserted first, then updated by its `cid`. */
-export const PD_LINE_KIND: DocumentLineKind = {
-  title: '盘点列表',
-  documentKey: 'pdorderinfo',
-  spec: { label: '属性规格：', value: field('key_name') },
-  before: [{ label: '库存数量：', value: field('stock') }],
-  after: [{ label: '状态：', value: (size) => [size['state'], sizeMark(size)?.word].filter(Boolean).join(' '), style: (size) => sizeMark(size)?.style ?? '' }],
-  sums: ['qty'],
-  legend: COUNT_MARKS.map(({ word, style }) => ({ text: word, style })),
-  lines: {
-    input: 'qty',
-    editorLabel: '盘点数量：',
-    update: {
-      api: 'sellerapp/SellerCheckbilllist/ajax_update',
-      body: (order, size, num) => {
-        if (!hasCid(size)) size['checkid'] = order.checkid;
-        return { ...size, qty: num };
-      },
-    },
-    route: (size) => (hasCid(size) ? 'sellerapp/SellerCheckbilllist/ajax_update' : 'sellerapp/SellerCheckbilllist/ajax_insert'),
-    getQty: 'number',
-    qtyKey: 'count',
-    runningTotal: false,
-    paidLock: false,
-    uncounted: true,
-    accepted: (size, _order, answer) => {
-      if (hasCid(size)) return;
-      size['cid'] = (answer['info'] as { id?: unknown } | undefined)?.id;
-      size['state'] = COUNTED;
-    },
   },
 };
