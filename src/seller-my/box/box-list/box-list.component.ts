@@ -48,7 +48,7 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
   private readonly scanLoop = new ScanLoop<BoxScanAnswer>(this.scan, this.loading, {
     withLoading: true,
     send: (code) => this.http.postFormData<BoxScanAnswer>('sellerapp/SellerJXC/sm_box_drp', { barcode: code, boxid: this.boxid, matioid: this.matioid }),
-    answered: (answer) => this.scanOn(answer),
+    answered: (answer) => this.scanned(answer),
     cancelled: () => this.initData(),
   });
 
@@ -177,7 +177,7 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
   }
 
   /** Takes a new box's id and asks; resolves true to scan on, into a new box unless "确定" was chosen. */
-  private async scanOn(answer: BoxScanAnswer): Promise<boolean> {
+  private async scanned(answer: BoxScanAnswer): Promise<boolean> {
     const ok = isSuccess(answer);
     if (ok && this.boxid === '') this.boxid = String(answer?.boxid ?? '');
     const question = ok ? ['扫描装箱成功！是否继续扫码？'] : [answerMsg(answer), '是否再次扫码？'];
