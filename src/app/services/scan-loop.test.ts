@@ -1,9 +1,8 @@
-import { Subject } from 'rxjs';
+import { Subject, of } from 'rxjs';
 import { ServerAnswer } from '../models/server-answer';
 import { ServerCall } from './http.service';
-import { Loading } from './loading.service';
 import { ScanCode } from './scan-code.service';
-import { ScanLoop, ScanRound } from './scan-loop';
+import { NO_LOADING, ScanLoop, ScanRound } from './scan-loop';
 
 /** A scanner whose next reads the test decides: a code, or '' for a cancelled scan. */
 function scannerReading(codes: string[]) {
@@ -30,7 +29,7 @@ function loopOf(codes: string[], round: Partial<ScanRound<ServerAnswer>>) {
     answered: () => false,
     ...round,
   };
-  const loop = new ScanLoop(scanner, loading as unknown as Loading, full);
+  const loop = new ScanLoop(scanner, loading, full);
   const answer = (index: number, body: ServerAnswer) => {
     answers[index].next(body);
     answers[index].complete();
@@ -68,6 +67,22 @@ describe('ScanLoop', () => {
     expect(loading.hide).not.toHaveBeenCalled();
     answer(0, { status: 1 });
     expect(loading.hide).toHaveBeenCalledOnce();
+  });
+
+  it('runs on NO_LOADING where no round shows the overlay', async () => {
+    const scanner = scannerReading(['A1', 'B2']);
+    const again = [true, false];
+    const sent: string[] = [];
+    const loop = new ScanLoop<ServerAnswer>(scanner, NO_LOADING, {
+      send: (code) => {
+        sent.push(code);
+        return new ServerCall(() => of({ status: 1 }));
+      },
+      answered: () => again.shift() ?? false,
+    });
+    loop.start();
+    await vi.waitFor(() => expect(sent).toEqual(['A1', 'B2']));
+    expect(scanner.scan).toHaveBeenCalledTimes(2);
   });
 
   it('hands a scanned code to the page where it posts the code itself', () => {

@@ -16,6 +16,9 @@ export interface ScanRound<A> {
   scanned?(code: string): void;
 }
 
+/** The overlay of a loop whose rounds never show Loading. */
+export const NO_LOADING: Pick<Loading, 'show' | 'hide'> = { show: () => undefined, hide: () => undefined };
+
 /**
  * Scan → post → ask again: the loop of every page that adds goods by scanning. Each code is posted
  * once; the page's answer decides whether the scanner opens again, a cancelled or empty scan ends it.
@@ -23,7 +26,7 @@ export interface ScanRound<A> {
 export class ScanLoop<A> {
   constructor(
     private readonly scanCode: ScanCode,
-    private readonly loading: Loading,
+    private readonly loading: Pick<Loading, 'show' | 'hide'>,
     private readonly round: ScanRound<A>,
   ) {}
 

@@ -3,14 +3,14 @@ import { quantityOf } from '../documents/stepper';
 
 /** A count beside its book stock: balanced, surplus or shortage, by style class and word. */
 export interface CountMark {
-  style: 'sc_loss' | 'sc_profit' | 'sc_pri';
+  style: 'count-even' | 'count-over' | 'count-short';
   word: '平' | '盈' | '亏';
 }
 
 export const COUNT_MARKS: readonly CountMark[] = [
-  { style: 'sc_loss', word: '平' },
-  { style: 'sc_profit', word: '盈' },
-  { style: 'sc_pri', word: '亏' },
+  { style: 'count-even', word: '平' },
+  { style: 'count-over', word: '盈' },
+  { style: 'count-short', word: '亏' },
 ];
 
 /** The mark of a count against a stock; both compare as numbers, no value as 0. */

@@ -4,6 +4,7 @@ import { answerMsg, isSetFlag, isSuccess } from '../../app/models/server-answer'
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
 import { ScanCode } from '../../app/services/scan-code.service';
+import { NO_LOADING, ScanLoop } from '../../app/services/scan-loop';
 import { numberOf } from '../documents/line-quantities';
 import { countScan, zeroSigned } from './signin-figures';
 
@@ -29,11 +30,18 @@ export interface SigninScanServices {
 export class SigninScan {
   /** The last code scanned. */
   sku = '';
+  private readonly scanLoop: ScanLoop<SigninScanAnswer>;
 
   constructor(
     private readonly host: SigninScanHost,
     private readonly services: SigninScanServices,
-  ) {}
+  ) {
+    this.scanLoop = new ScanLoop(services.scan, NO_LOADING, {
+      send: (code) => services.http.postFormData<SigninScanAnswer>('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: host.order.matioid, sku: code, num: 1 }),
+      answered: (answer) => this.signed(answer),
+      scanned: (code) => this.scanchangenum(code),
+    });
+  }
 
   /** "开启扫码签收": asks, then posts the switch. */
   async changescan(): Promise<void> {
@@ -57,30 +65,30 @@ export class SigninScan {
 
   /** The scan icon: one code, signed as one piece; a cancelled or empty scan sends nothing. */
   scanner(): void {
-    this.services.scan.scan((code) => this.scanchangenum(code));
+    this.scanLoop.start();
   }
 
   /** Posts one piece of a code, then asks whether to scan on. */
   scanchangenum(code: string): void {
-    const { http, dialogs } = this.services;
-    const order = this.host.order;
     this.sku = code;
-    http.postFormData<SigninScanAnswer>('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: order.matioid, sku: code, num: 1 }).subscribe((answer) => {
-      if (isSuccess(answer)) {
-        const qty = numberOf(answer.getQty);
-        if (qty !== null) order.qty = qty;
-        if (isSetFlag(answer.mainlist)) this.host.reloadFromFirst();
-        else countScan(this.host.signinRows(), String(answer.sku ?? ''));
-        void this.askAgain('签收成功！是否继续扫码？');
-        return;
-      }
-      const msg = answerMsg(answer);
-      void dialogs.toast(msg);
-      void this.askAgain(`签收失败！是否继续扫码？(${msg})`);
-    });
+    this.scanLoop.post(code);
   }
 
-  private async askAgain(question: string): Promise<void> {
-    if (await this.services.dialogs.ask(question, '温馨提示')) this.scanner();
+  /** Takes a signed piece in, or toasts a refusal; resolves true to scan on. */
+  private signed(answer: SigninScanAnswer): Promise<boolean> {
+    if (isSuccess(answer)) {
+      const qty = numberOf(answer.getQty);
+      if (qty !== null) this.host.order.qty = qty;
+      if (isSetFlag(answer.mainlist)) this.host.reloadFromFirst();
+      else countScan(this.host.signinRows(), String(answer.sku ?? ''));
+      return this.askAgain('签收成功！是否继续扫码？');
+    }
+    const msg = answerMsg(answer);
+    void this.services.dialogs.toast(msg);
+    return this.askAgain(`签收失败！是否继续扫码？(${msg})`);
+  }
+
+  private askAgain(question: string): Promise<boolean> {
+    return this.services.dialogs.ask(question, '温馨提示');
   }
 }

@@ -12,6 +12,7 @@ import { InFlight, whenClosed } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { ScanLoop } from '../../../app/services/scan-loop';
 
 const ORDER_ADD = lazyPage(() => import('../order-add/order-add.component').then((m) => m.OrderAddComponent));
 const INFO_DETAIL = lazyPage(() => import('../info-detail/info-detail.component').then((m) => m.InfoDetailComponent));
@@ -44,6 +45,12 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
   private readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
   private readonly checking = new InFlight();
+  private readonly scanLoop = new ScanLoop<BoxScanAnswer>(this.scan, this.loading, {
+    withLoading: true,
+    send: (code) => this.http.postFormData<BoxScanAnswer>('sellerapp/SellerJXC/sm_box_drp', { barcode: code, boxid: this.boxid, matioid: this.matioid }),
+    answered: (answer) => this.scanned(answer),
+    cancelled: () => this.initData(),
+  });
 
   matioid: unknown = '';
   /** The packing state; "已装箱" locks the page. */
@@ -114,29 +121,12 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
 
   /** Scans one code into the box; an empty or cancelled scan ends the loop with a reload. */
   scannerAdd(): void {
-    this.scan.scan(
-      (code) => this.addOneScan(code),
-      () => this.initData(),
-    );
+    this.scanLoop.start();
   }
 
   /** Posts one code, then one question: "确定" scans on, "取消" reloads, "下一箱" or a dismissal starts a new box. */
   addOneScan(code: string): void {
-    this.loading.show();
-    this.http.postFormData<BoxScanAnswer>('sellerapp/SellerJXC/sm_box_drp', { barcode: code, boxid: this.boxid, matioid: this.matioid }).subscribe((answer) => {
-      this.loading.hide();
-      const ok = isSuccess(answer);
-      if (ok && this.boxid === '') this.boxid = String(answer?.boxid ?? '');
-      const question = ok ? this.dialogs.chooseLines(['扫描装箱成功！是否继续扫码？'], '温馨提醒', SCAN_BUTTONS) : this.dialogs.chooseLines([answerMsg(answer), '是否再次扫码？'], '温馨提示', SCAN_BUTTONS);
-      void question.then((choice) => {
-        if (choice === 1) {
-          this.initData();
-          return;
-        }
-        if (choice !== 0) this.boxid = '';
-        this.scannerAdd();
-      });
-    });
+    this.scanLoop.post(code);
   }
 
   /** The import of differences into the current box; a successful one reloads the boxes. */
@@ -184,5 +174,19 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
         }),
       );
     });
+  }
+
+  /** Takes a new box's id and asks; resolves true to scan on, into a new box unless "确定" was chosen. */
+  private async scanned(answer: BoxScanAnswer): Promise<boolean> {
+    const ok = isSuccess(answer);
+    if (ok && this.boxid === '') this.boxid = String(answer?.boxid ?? '');
+    const question = ok ? ['扫描装箱成功！是否继续扫码？'] : [answerMsg(answer), '是否再次扫码？'];
+    const choice = await this.dialogs.chooseLines(question, ok ? '温馨提醒' : '温馨提示', SCAN_BUTTONS);
+    if (choice === 1) {
+      this.initData();
+      return false;
+    }
+    if (choice !== 0) this.boxid = '';
+    return true;
   }
 }

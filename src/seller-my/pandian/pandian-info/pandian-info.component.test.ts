@@ -143,6 +143,20 @@ describe('PandianInfoComponent', () => {
     expect(textOf(element.querySelector('.check-header'))).toContain('已盘数量25');
   });
 
+  it('"继续" scans again, after a count and after a refusal; a cancelled scan then ends the loop with nothing sent', async () => {
+    open();
+    confirm.mockResolvedValue(1);
+    codes = ['69501010031', '0000'];
+    fixture.componentInstance.scanner();
+    bed.expectPost('sellerapp/SellerCheckbilllist/sm_add_to_check', 'checkid=PD1001&sku=69501010031&num=1').flush({ status: 1, count: 25 });
+    await settle();
+    bed.expectPost('sellerapp/SellerCheckbilllist/sm_add_to_check', 'checkid=PD1001&sku=0000&num=1').flush({ status: 0, msg: '条码0000不存在' });
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(TestBed.inject(ScanCode).scan).toHaveBeenCalledTimes(3);
+    expect(check.qty).toBe(25);
+  });
+
   it('a refused scan toasts the answer and asks again; "取消" sends nothing', async () => {
     open();
     confirm.mockResolvedValue(0);
@@ -176,14 +190,14 @@ describe('PandianInfoComponent', () => {
 
   it.each<[string, Partial<CheckGoodsRow>, string, string | null]>([
     ['no count', { stock: 5 }, '', null],
-    ['0 without stock', { qty: 0, stock: undefined }, '0平', 'sc_loss'],
-    ['above the stock', { qty: 6, stock: 5 }, '6盈', 'sc_profit'],
-    ['below the stock', { qty: 4, stock: 5 }, '4亏', 'sc_pri'],
+    ['0 without stock', { qty: 0, stock: undefined }, '0平', 'count-even'],
+    ['above the stock', { qty: 6, stock: 5 }, '6盈', 'count-over'],
+    ['below the stock', { qty: 4, stock: 5 }, '4亏', 'count-short'],
   ])('a goods row with %s shows its count and mark', (_case, fields, counted, style) => {
     open([goodsRow('纯棉圆领T恤', fields)]);
     const row = element.querySelector('.check-row')!;
     expect(textOf(row)).toContain(`盘点数量：${counted}›`);
-    const marks = ['sc_loss', 'sc_profit', 'sc_pri'].filter((name) => row.querySelector('.check-figures')!.classList.contains(name));
+    const marks = ['count-even', 'count-over', 'count-short'].filter((name) => row.querySelector('.check-figures')!.classList.contains(name));
     expect(marks).toEqual(style ? [style] : []);
     expect(row.querySelector('.check-name')!.classList.contains('counted')).toBe(Number(fields.qty ?? 0) !== 0);
   });

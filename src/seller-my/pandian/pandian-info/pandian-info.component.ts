@@ -13,6 +13,7 @@ import { Loading } from '../../../app/services/loading.service';
 import { LocalStore } from '../../../app/services/local-store.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { ScanLoop } from '../../../app/services/scan-loop';
 import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
 import { numberOf } from '../../documents/line-quantities';
 import { CheckCategory, CheckGoodsRow } from '../check-records';
@@ -51,6 +52,10 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
   private readonly localStore = inject(LocalStore);
   private readonly scanCode = inject(ScanCode);
   private readonly approving = new InFlight();
+  private readonly scanLoop = new ScanLoop<ServerAnswer>(this.scanCode, this.loading, {
+    send: (code) => this.http.postFormData<ServerAnswer>('sellerapp/SellerCheckbilllist/sm_add_to_check', { checkid: this.order.checkid, sku: code, num: 1 }),
+    answered: (answer) => this.scanned(answer),
+  });
 
   categories: CheckCategory[] = [];
   goods: CheckGoodsRow[] = [];
@@ -134,13 +139,12 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
 
   /** One scan; a cancelled or empty one ends the loop and sends nothing. */
   scanner(): void {
-    this.scanCode.scan((code) => this.scanchangenum(code));
+    this.scanLoop.start();
   }
 
   /** Counts one piece of a scanned code, then asks whether to scan on. */
   scanchangenum(code: string): void {
-    const body = { checkid: this.order.checkid, sku: code, num: 1 };
-    this.http.postFormData<ServerAnswer>('sellerapp/SellerCheckbilllist/sm_add_to_check', body).subscribe((answer) => void this.scanned(answer));
+    this.scanLoop.post(code);
   }
 
   /** Opens the counting page of one goods; the row and the document come back changed in place. */
@@ -167,16 +171,17 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
     this.getqslist();
   }
 
-  private async scanned(answer: ServerAnswer | null): Promise<void> {
+  /** Takes the count in and asks; resolves true to scan on. Ending after a counted scan lists the goods counted so far. */
+  private async scanned(answer: ServerAnswer | null): Promise<boolean> {
     if (isSuccess(answer)) {
       const count = numberOf(answer?.['count']);
       if (count !== null) this.order.qty = count;
-      if (await this.scanOn('扫码盘点成功！是否继续扫码？取消则刷新已盘数！')) this.scanner();
-      else this.setactitem(SCANNED);
-      return;
+      const again = await this.scanOn('扫码盘点成功！是否继续扫码？取消则刷新已盘数！');
+      if (!again) this.setactitem(SCANNED);
+      return again;
     }
     void this.dialogs.toast(answerMsg(answer));
-    if (await this.scanOn('盘点扫码失败！是否继续扫码？')) this.scanner();
+    return this.scanOn('盘点扫码失败！是否继续扫码？');
   }
 
   /** The question after a scan: "继续" or "取消"; a dismissal counts as "取消". */

@@ -53,14 +53,14 @@ describe('PandianTirmComponent', () => {
     open();
     expect(element.querySelector('ion-title')?.textContent).toBe('盘点列表');
     expect([...element.querySelectorAll('.line-legend li')].map((entry) => [entry.textContent, entry.className])).toEqual([
-      ['平', 'sc_loss'],
-      ['盈', 'sc_profit'],
-      ['亏', 'sc_pri'],
+      ['平', 'count-even'],
+      ['盈', 'count-over'],
+      ['亏', 'count-short'],
     ]);
     expect(textOf(block(0))).toBe('属性规格：白色S库存数量：30盘点数量：-+状态：未盘');
     expect(input(0).value).toBe('');
     expect(textOf(block(1))).toContain('状态：已盘亏');
-    expect(block(1).querySelector('.sc_pri')).not.toBeNull();
+    expect(block(1).querySelector('.count-short')).not.toBeNull();
   });
 
   it.each(['+', '-'] as const)('"%s" on an uncounted size inserts 0 with the number, then it is counted and marked', (sign) => {
