@@ -1,5 +1,4 @@
 import { DocumentKind, StoreDocument, SupplyLine } from '../../app/models/document';
-import { ServerAnswer } from '../../app/models/server-answer';
 import { DocumentCell, DocumentRowSpec } from './list-kind';
 
 /* Detail records of the editable kinds: what the detail page reads to draw one kind's document and edit its lines. */
@@ -36,17 +35,6 @@ export interface DocumentLinesKind {
   scan?: { api: string; keyName: string };
   /** Batch add: JSON POST to `path` + the document's key; the goods page opens with `action`. */
   batch?: { path: string; action: DocumentKind };
-  /** After an accepted change, before the document takes `getQty`; with the answer. */
-  accepted?: (line: SupplyLine, order: StoreDocument, answer: ServerAnswer) => void;
-  /** The endpoint of a change by the line as it stands, in place of `update.api` (insert or update). */
-  route?: (line: SupplyLine) => string;
-  /** The answer key of the document's quantity, read as `getQty` 'number' reads it (the stock-take's `count`). */
-  qtyKey?: string;
-  /**
-   * A line whose `qty` has no value has no count yet: a step records 0, any typed figure applies (the
-   * empty text as 0), and a refusal of its first save leaves it without a count again.
-   */
-  uncounted?: boolean;
 }
 
 /**

@@ -38,27 +38,24 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     private readonly order: () => StoreDocument,
     http: HttpService,
     dialogs: Dialogs,
-    /** Called after every answer, to redraw. */
-    changed: () => void = () => undefined,
+    /** After an accepted change, before the document takes `getQty`; with the answer. */
+    accepted: (line: SupplyLine, answer: QuantityAnswer) => void = () => undefined,
   ) {
     const rules: ChangeRules<SupplyLine, QuantityAnswer> = {
       figure: (line) => quantityOf(line.qty),
-      initial: (line) => (this.isUncounted(line) ? null : quantityOf(line.qty)),
       show: (line, figure) => this.move(line, figure),
       send: (line, num) => {
         const order = this.order();
         const total = this.kind.runningTotal ? String(order.total ?? '') : undefined;
-        const api = this.kind.route?.(line) ?? this.kind.update.api;
-        return http.postFormData<QuantityAnswer>(api, this.kind.update.body(order, line, num, total));
+        return http.postFormData<QuantityAnswer>(this.kind.update.api, this.kind.update.body(order, line, num, total));
       },
       accepted: (line, num, answer) => {
-        const order = this.order();
         if (this.kind.diffqty) line.diffqty = quantityOf(line.oldqty) - num;
-        this.kind.accepted?.(line, order, answer);
-        this.takeGetQty(this.kind.qtyKey ? (answer?.[this.kind.qtyKey] as QuantityAnswer['getQty']) : answer?.getQty);
+        accepted(line, answer);
+        this.takeGetQty(answer?.getQty);
       },
     };
-    this.queue = new ChangeQueue(rules, dialogs, changed);
+    this.queue = new ChangeQueue(rules, dialogs);
   }
 
   /** True while the document refuses changes, by its kind's rule. */
@@ -68,7 +65,7 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
 
   /** "-" or "+": refused below 0 and while locked. */
   step(line: SupplyLine, delta: number): void {
-    const next = this.isUncounted(line) ? 0 : quantityOf(line.qty) + delta;
+    const next = quantityOf(line.qty) + delta;
     if (next < 0 || this.locked()) return;
     this.queue.change(line, next);
   }
@@ -76,17 +73,13 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
   /** A typed text: refused when it spells no number, is negative or the same figure, and while locked. */
   type(line: SupplyLine, text: string): void {
     const next = readStepperText(text);
-    if (next === null || next < 0 || this.locked()) return;
-    if (!this.isUncounted(line) && next === quantityOf(line.qty)) return;
+    if (next === null || next < 0 || next === quantityOf(line.qty) || this.locked()) return;
     this.queue.change(line, next);
   }
 
   /** Sets the line's quantity, and moves the running total by price times the change. */
   private move(line: SupplyLine, next: number | null): void {
-    if (next === null) {
-      delete (line as Partial<SupplyLine>).qty;
-      return;
-    }
+    if (next === null) return;
     const before = quantityOf(line.qty);
     line.qty = next;
     if (!this.kind.runningTotal) return;
@@ -105,9 +98,5 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     const qty = numberOf(value.qty);
     if (qty !== null) order.qty = qty;
     if (numberOf(value.total) !== null) order.total = value.total;
-  }
-
-  private isUncounted(line: SupplyLine): boolean {
-    return this.kind.uncounted === true && hasNoValue(line.qty);
   }
 }

@@ -1,11 +1,9 @@
 import { StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
-import { DocumentConfirmKind } from '../documents/detail-kind';
-import { DocumentLinesKind } from '../documents/detail-kind';
-import { DocumentLineKind } from '../documents/document-line/document-line.page';
-import { SigninGoodsGroup } from './signin';
+import { DocumentConfirmKind, DocumentLinesKind } from '../documents/detail-kind';
 import { field, pair } from '../documents/kind-helpers';
 import { DocumentRowSpec } from '../documents/list-kind';
 import { quantityOf } from '../documents/stepper';
+import { SigninGoodsGroup } from './signin';
 
 /** The one state that locks a delivery; any other text leaves it open. */
 export const SIGNED_IN = '已签收';
@@ -34,17 +32,6 @@ export const SIGNIN_LINES: DocumentLinesKind = {
   runningTotal: false,
   locked: isSignedIn,
   diffqty: true,
-};
-
-/** The sign-in line page "签收详情列表": shipped, signed (editor) and difference of each line. */
-export const QS_LINE_KIND: DocumentLineKind = {
-  title: '签收详情列表',
-  documentKey: 'qsorderinfo',
-  spec: { label: '属性规格：', value: field('goods_attr'), mark: (line) => (quantityOf(line.oldqty) === 0 ? '(超款)' : '') },
-  before: [{ label: '发货数量：', value: field('oldqty') }],
-  after: [{ label: '差异数量：', value: field('diffqty'), red: notZero('diffqty') }],
-  sums: ['qty', 'diffqty'],
-  lines: SIGNIN_LINES,
 };
 
 /** One label and value per header line. */

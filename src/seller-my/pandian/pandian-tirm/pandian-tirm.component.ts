@@ -5,6 +5,7 @@ import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { AppPage } from '../../../app/services/nav.service';
 import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
+import { LineGoodsComponent } from '../../documents/line-goods/line-goods.component';
 import { QuantityEditorComponent } from '../../documents/quantity-editor/quantity-editor.component';
 import { CheckGoodsRow, CheckSizeRow } from '../check-records';
 import { COUNT_MARKS, CountMark, sizeMark } from '../count-marks';
@@ -23,7 +24,7 @@ export interface CountPageData extends PageData {
  */
 @Component({
   selector: 'app-pandian-tirm',
-  imports: [DOCUMENT_PAGE_FRAME, QuantityEditorComponent],
+  imports: [DOCUMENT_PAGE_FRAME, LineGoodsComponent, QuantityEditorComponent],
   templateUrl: './pandian-tirm.component.html',
   styleUrls: ['./pandian-tirm.component.scss', '../count-marks.scss'],
 })
