@@ -5,7 +5,7 @@ import { HttpService, ValueRecord } from '../app/services/http.service';
 import { AppPage, NavService } from '../app/services/nav.service';
 import { PeriodForm } from './changedate/changedate.component';
 import { LatestLoad } from './latest-load';
-import { REPORT_PAGES } from './report-pages';
+import { REPORT_PICKERS } from './report-pickers';
 
 /**
  * A chart report over a period: the option is drawn at creation, every load merges the rows of its answer
@@ -43,7 +43,7 @@ export abstract class ChartReportPage<P extends ReportPeriod, D extends PageData
   }
 
   async changeDate(type: PeriodForm): Promise<void> {
-    const result: PageResult<P> = await this.nav.pushForResult(REPORT_PAGES.changeDate, { params: this.changeDateObj, type });
+    const result: PageResult<P> = await this.nav.pushForResult(REPORT_PICKERS.changeDate, { params: this.changeDateObj, type });
     if (result.stats > 0 && result.resut) {
       this.changeDateObj = result.resut;
       this.getChartData();

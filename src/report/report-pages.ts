@@ -1,10 +1,11 @@
 import { lazyPage } from '../app/services/nav.service';
+import { REPORT_PICKERS } from './report-pickers';
 
-/** The report pages, each loaded when first opened; the chart pages bring echarts with them. */
+/** The report pages the menus open, each loaded when first opened; the chart pages bring echarts with them. */
 export const REPORT_PAGES = {
   salesTop: lazyPage(() => import('./sales-top/sales-top.component').then((m) => m.SalesTopComponent)),
   brandReport: lazyPage(() => import('./brand-report/brand-report.component').then((m) => m.BrandReportComponent)),
-  changeDate: lazyPage(() => import('./changedate/changedate.component').then((m) => m.ChangedateComponent)),
+  changeDate: REPORT_PICKERS.changeDate,
   showReport: lazyPage(() => import('./show-report/show-report.component').then((m) => m.ShowReportComponent)),
-  changeQuery: lazyPage(() => import('./changequery/changequery.component').then((m) => m.ChangequeryComponent)),
+  changeQuery: REPORT_PICKERS.changeQuery,
 };

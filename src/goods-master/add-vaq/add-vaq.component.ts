@@ -14,7 +14,7 @@ import { NavService, ResultPage } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { VaqModalComponent } from '../vaq-modal/vaq-modal.component';
 import { VaqClient, rowsOf } from '../vaq-client.service';
-import { VAQ_PAGES } from '../vaq-pages';
+import { VAQ_PICKERS } from '../vaq-pickers';
 import { VaqGoodsForm } from './vaq-goods-form';
 
 export interface AddVaqPageData extends PageData {
@@ -92,17 +92,17 @@ export class AddVaqComponent extends ResultPage<string, AddVaqPageData> implemen
 
   async gotoSize(): Promise<void> {
     const check_data = { size_group_index: this.form.size_group_index, size_data: this.form.size_data };
-    const result = await this.nav.pushForResult<SizePickResult>(VAQ_PAGES.size, { is_select: true, check_data });
+    const result = await this.nav.pushForResult<SizePickResult>(VAQ_PICKERS.size, { is_select: true, check_data });
     if (result.stats === 1 && result.resut) this.form.takeSizes(result.resut);
   }
 
   async gotoColor(): Promise<void> {
-    const result = await this.nav.pushForResult<PickToken[]>(VAQ_PAGES.color, { is_select: true, color_data: this.form.color_data });
+    const result = await this.nav.pushForResult<PickToken[]>(VAQ_PICKERS.color, { is_select: true, color_data: this.form.color_data });
     if (result.stats === 1 && result.resut) this.form.takeColors(result.resut);
   }
 
   async gotoCup(): Promise<void> {
-    const result = await this.nav.pushForResult<PickToken[]>(VAQ_PAGES.cup, { is_select: true, checkedCups: this.form.cup_data });
+    const result = await this.nav.pushForResult<PickToken[]>(VAQ_PICKERS.cup, { is_select: true, checkedCups: this.form.cup_data });
     if (result.stats === 1 && result.resut) this.form.takeCups(result.resut);
   }
 

@@ -3,11 +3,12 @@ import { OwnList } from '../../app/list/own-list';
 import { PickToken, PickerPageData } from '../vaq-records';
 import { ValueRecord } from '../../app/services/http.service';
 import { InFlight } from '../../app/services/in-flight';
-import { NavService, ResultPage } from '../../app/services/nav.service';
+import { NavService, ResultPage, lazyPage } from '../../app/services/nav.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { VaqClient } from '../vaq-client.service';
-import { VAQ_PAGES } from '../vaq-pages';
 import { Picks, Tickable } from './picks';
+
+const SEARCH_PAGE = lazyPage(() => import('../../search/search/search.component').then((m) => m.SearchComponent));
 
 /** The fields of a dictionary's modal form; `id` is the record's key, empty while the form adds. */
 export interface DictionaryForm {
@@ -135,7 +136,7 @@ export abstract class DictionaryPage<R extends Tickable, D extends PickerPageDat
   }
 
   async search(): Promise<void> {
-    const result = await this.nav.pushForResult<{ searchVal?: { valkey?: string } }>(VAQ_PAGES.search, { searchkey: 'color', searchval: { valkey: '' } });
+    const result = await this.nav.pushForResult<{ searchVal?: { valkey?: string } }>(SEARCH_PAGE, { searchkey: 'color', searchval: { valkey: '' } });
     if (result.stats > 0) this.getItemlist({ val: result.resut?.searchVal?.valkey ?? '' });
   }
 

@@ -10,7 +10,7 @@ import { VaqGoods, VaqRow } from '../vaq-records';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { VaqClient } from '../vaq-client.service';
 import { categoryPath, withDisplayFields } from '../vaq-goods';
-import { VAQ_PAGES } from '../vaq-pages';
+import { VAQ_FORM_PAGES } from '../vaq-form-pages';
 
 const PER_PAGE = 20;
 /** A next page is asked once the list's end is nearer than this, in px. */
@@ -108,7 +108,7 @@ export class VaqComponent extends AppPage implements OnInit, OnDestroy {
   }
 
   async search(): Promise<void> {
-    const result = await this.nav.pushForResult<string>(VAQ_PAGES.vaqSearch);
+    const result = await this.nav.pushForResult<string>(VAQ_FORM_PAGES.vaqSearch);
     if (result.stats !== 1) return;
     this.key_word = result.resut ?? '';
     this.firstPage();
@@ -132,7 +132,7 @@ export class VaqComponent extends AppPage implements OnInit, OnDestroy {
 
   /** After a save the list shows page 1 of all goods again. */
   private async openForm(data: Record<string, unknown>): Promise<void> {
-    const result = await this.nav.pushForResult<string>(VAQ_PAGES.addVaq, data);
+    const result = await this.nav.pushForResult<string>(VAQ_FORM_PAGES.addVaq, data);
     if (result.stats !== 1) return;
     this.key_word = '';
     this.firstPage();

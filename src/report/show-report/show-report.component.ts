@@ -6,7 +6,7 @@ import { HttpService, ValueRecord } from '../../app/services/http.service';
 import { AppPage, NavService } from '../../app/services/nav.service';
 import { ChartViewComponent } from '../chart-view/chart-view.component';
 import { LatestLoad } from '../latest-load';
-import { REPORT_PAGES } from '../report-pages';
+import { REPORT_PICKERS } from '../report-pickers';
 import { parseOption } from './report-option';
 
 export interface ShowReportPageData extends PageData {
@@ -40,7 +40,7 @@ export class ShowReportComponent extends AppPage<ShowReportPageData> implements 
   }
 
   async changeQuery(): Promise<void> {
-    const result: PageResult<ValueRecord> = await this.nav.pushForResult(REPORT_PAGES.changeQuery, { params: this.data.reportObj });
+    const result: PageResult<ValueRecord> = await this.nav.pushForResult(REPORT_PICKERS.changeQuery, { params: this.data.reportObj });
     if (result.stats > 0) {
       this.queryParams = result.resut;
       this.getChartData();
