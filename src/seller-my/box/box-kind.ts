@@ -1,9 +1,6 @@
 import { StoreDocument } from '../../app/models/document';
 import { DocumentConfirmKind } from '../documents/detail-kind';
-import { labelRow } from '../documents/kind-builders';
-import { field, pair } from '../documents/kind-helpers';
 import { LineActionsKind } from '../documents/line-actions';
-import { DocumentRowSpec } from '../documents/list-kind';
 import { isPacked } from './packing';
 
 /** The packing detail "发货装箱明细": its header with the packed quantity, goods added while pending, and its issue. */
@@ -18,17 +15,23 @@ export const BOX_DETAIL = {
   } satisfies LineActionsKind,
 };
 
-/** The packing detail's header; the packed quantity comes with the goods answer, not with the document. */
-export function boxHeader(packedQty: () => unknown): DocumentRowSpec<StoreDocument>[] {
-  return [
-    labelRow('发货单号', field('matioid')),
-    labelRow('下单日期', field('filldate')),
-    labelRow('收货仓库', pair('nextlocateid', 'nextlocatenm')),
-    labelRow('发货门店', pair('locateid', 'locatenm')),
-    labelRow('发货数量', field('qty')),
-    labelRow('装箱数量', packedQty),
-    labelRow('装箱人', field('packnm')),
-    labelRow('备注', field('remark')),
-    labelRow('装箱状态', (row) => (isPacked(row['packstate']) ? '已装箱' : '未装箱'), true),
-  ];
+/** One line of the packing detail's header: a label and its value, the packed quantity coming with the goods answer. */
+export interface BoxHeaderLine {
+  label: string;
+  value: (order: StoreDocument, packedQty: unknown) => unknown;
+  /** Drawn in bold red. */
+  marked?: boolean;
 }
+
+/** The packing detail's header. */
+export const BOX_HEADER: readonly BoxHeaderLine[] = [
+  { label: '发货单号', value: (order) => order.matioid },
+  { label: '下单日期', value: (order) => order.filldate },
+  { label: '收货仓库', value: (order) => `${String(order['nextlocateid'] ?? '')}/${String(order['nextlocatenm'] ?? '')}` },
+  { label: '发货门店', value: (order) => `${String(order.locateid ?? '')}/${String(order.locatenm ?? '')}` },
+  { label: '发货数量', value: (order) => order.qty },
+  { label: '装箱数量', value: (_order, packedQty) => packedQty },
+  { label: '装箱人', value: (order) => order['packnm'] },
+  { label: '备注', value: (order) => order.remark },
+  { label: '装箱状态', value: (order) => (isPacked(order['packstate']) ? '已装箱' : '未装箱'), marked: true },
+];

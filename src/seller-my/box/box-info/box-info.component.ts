@@ -12,11 +12,9 @@ import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service
 import { ScanCode } from '../../../app/services/scan-code.service';
 import { DocumentConfirm } from '../../documents/document-confirm';
 import { DocumentLines } from '../../documents/document-lines';
-import { DocumentRowsComponent } from '../../documents/document-rows/document-rows.component';
 import { LineActions } from '../../documents/line-actions';
-import { DocumentRowSpec } from '../../documents/list-kind';
 import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
-import { BOX_DETAIL, boxHeader } from '../box-kind';
+import { BOX_DETAIL, BOX_HEADER, BoxHeaderLine } from '../box-kind';
 import { PACKED, ShipGoodsGroup, isPacked } from '../packing';
 
 const BOX_LIST = lazyPage(() => import('../box-list/box-list.component').then((m) => m.BoxListComponent));
@@ -29,7 +27,7 @@ const BOX_DETAIL_PAGE = lazyPage(() => import('../box-detail/box-detail.componen
  */
 @Component({
   selector: 'app-box-info',
-  imports: [DOCUMENT_PAGE_FRAME, ListStateComponent, DocumentRowsComponent, DifferencePipe],
+  imports: [DOCUMENT_PAGE_FRAME, ListStateComponent, DifferencePipe],
   templateUrl: './box-info.component.html',
   styleUrls: ['../box-pages.scss', './box-info.component.scss'],
 })
@@ -49,7 +47,6 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
   order: StoreDocument = {};
   /** The document's packed quantity, from the last successful load. */
   info: { box_qty?: unknown } = { box_qty: 0 };
-  header: DocumentRowSpec<StoreDocument>[] = [];
   /** Page 1 of the goods; a search or a reload asks it again. */
   lines!: DocumentLines<ShipGoodsGroup>;
   actions!: LineActions;
@@ -66,7 +63,6 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
   ngOnInit(): void {
     this.order = this.data.order ?? {};
     this.type = this.order['packstate'];
-    this.header = boxHeader(() => this.info?.box_qty ?? 0);
     this.lines = new DocumentLines<ShipGoodsGroup>(
       this.http,
       { api: BOX_DETAIL.linesApi, params: () => ({ mid: this.order.matioid }) },
@@ -91,6 +87,15 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
 
   pending(): boolean {
     return isPendingState(this.order);
+  }
+
+  get header(): readonly BoxHeaderLine[] {
+    return BOX_HEADER;
+  }
+
+  /** A header line's value; the packed quantity is the last successful load's. */
+  headerValue(line: BoxHeaderLine): unknown {
+    return line.value(this.order, this.info?.box_qty ?? 0);
   }
 
   boxesLabel(): string {
