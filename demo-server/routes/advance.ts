@@ -1,17 +1,17 @@
 /** The advance payment of replenishment orders: the store's balance first, the rest by a payment method. */
 import checkout from '../fixtures/checkout.json';
 import { StoreDocumentRecord, ownDocument } from '../documents';
-import { centsText, toCents } from '../money';
+import { cents, centsText, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, StoreRow } from '../store';
-import { Answer, refuse } from '../answers';
+import { StoreRow } from '../store';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The code the demo books when the balance alone pays the order. */
 const BALANCE_PAYMENT = { code: 'surplus', name: '余额支付' };
 
 /** The clerk's own order while it waits for its advance payment. */
 function unpaidOrder(context: RequestContext): StoreDocumentRecord | string {
-  const record = ownDocument(context.store, context.clerk as Clerk, 'bh', context.form['soid']);
+  const record = ownDocument(context.store, clerkOf(context), 'bh', context.form['soid']);
   if (typeof record === 'string') return record;
   if (String(record['is_pre']) !== '1') return '该订单无需预付';
   if (String(record['paystate']) === '1') return '订单已付款';
@@ -19,10 +19,8 @@ function unpaidOrder(context: RequestContext): StoreDocumentRecord | string {
 }
 
 function shopOf(context: RequestContext): StoreRow | undefined {
-  return context.store.stores.find((row) => row.locateid === (context.clerk as Clerk).record.locateid);
+  return context.store.stores.find((row) => row.locateid === clerkOf(context).record.locateid);
 }
-
-const cents = (value: unknown) => toCents(value) ?? 0n;
 
 /** What is still to pay: the amount less the balance already applied. */
 function payableOf(record: StoreDocumentRecord): bigint {

@@ -1,9 +1,9 @@
 /** Replenishment orders: their list, lines, remark, submit and advance payment, on the store's document book. */
 import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, recompute, removeDocument } from '../documents';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, basketOf } from '../store';
+import { basketOf } from '../store';
 import { DocumentTabs, addPicks, addPieces, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 const KIND = 'bh';
 
@@ -13,10 +13,6 @@ const BH_TABS: DocumentTabs = {
   two: (record) => record.state !== '' && String(record['applydate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: () => true,
 };
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 const isPaid = (record: StoreDocumentRecord) => String(record['paystate']) === '1';
 
