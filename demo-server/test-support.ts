@@ -38,6 +38,8 @@ export interface CallOptions {
   body?: string;
   /** Rejects with "no answer" when the server has not answered by then. */
   timeoutMs?: number;
+  /** The HTTP status a JSON call must answer with; 200 when not given. */
+  httpStatus?: number;
 }
 
 /** One raw HTTP call: the path is sent exactly as given, and nothing is decompressed. */
@@ -62,9 +64,14 @@ export function call(port: number, path: string, options: CallOptions = {}): Pro
   });
 }
 
-/** A call whose answer must be JSON. */
+/**
+ * A call whose answer must be JSON with the expected HTTP status, so a crashed route (500) or a misspelt
+ * path (404) never passes for a refusal.
+ */
 export async function callJson<T = Record<string, unknown>>(port: number, path: string, options: CallOptions = {}): Promise<T> {
   const answer = await call(port, path, options);
+  const expected = options.httpStatus ?? 200;
+  if (answer.status !== expected) throw new Error(`${path} answered HTTP ${answer.status}, not ${expected}: ${answer.text.slice(0, 200)}`);
   return JSON.parse(answer.text) as T;
 }
 
