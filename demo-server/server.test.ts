@@ -59,7 +59,7 @@ describe('without hooks', () => {
     it('answers an unknown endpoint with status 0 and HTTP 404', async () => {
       const answer = await call(server.port, '/sellerapp/nowhere/at_all');
       expect(answer.status).toBe(404);
-      expect(JSON.parse(answer.text)).toMatchObject({ status: 0 });
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 0, msg: 'unknown endpoint nowhere/at_all' });
     });
   });
 
@@ -89,7 +89,7 @@ describe('without hooks', () => {
     it('refuses a JSON body that does not parse', async () => {
       const answer = await call(server.port, '/sellerapp/test/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"list": [' });
       expect(answer.status).toBe(400);
-      expect(JSON.parse(answer.text)).toMatchObject({ status: 0 });
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 0, msg: 'bad JSON' });
     });
   });
 
@@ -125,6 +125,7 @@ describe('without hooks', () => {
       expect(answer.status).toBe(0);
       expect(answer.msg).toEqual(expect.any(String));
       expect(answer.msg).not.toBe('');
+      expect(answer.msg).toBe('用户名或密码错误');
       expect(answer['result']).toBeUndefined();
     });
 
@@ -219,13 +220,13 @@ describe('a crash or an unknown path is never an answer', () => {
   });
 
   it.each([
-    ['a crashed route', '/sellerapp/test/throw', 500],
-    ['a misspelt path', '/sellerapp/no_such_path', 404],
-    ['a misspelt route', '/sellerapp/SellerBH/advance_dnoe', 404],
-  ])('fails a JSON call that meets %s unless the test asks for that status', async (_case, path, status) => {
+    ['a crashed route', '/sellerapp/test/throw', 500, 'server error'],
+    ['a misspelt path', '/sellerapp/no_such_path', 404, 'unknown endpoint no_such_path'],
+    ['a misspelt route', '/sellerapp/SellerBH/advance_dnoe', 404, 'unknown endpoint sellerbh/advance_dnoe'],
+  ])('fails a JSON call that meets %s unless the test asks for that status', async (_case, path, status, msg) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await expect(callJson(server.port, path, { headers: bearer(token) })).rejects.toThrow(`${path} answered HTTP ${status}, not 200`);
-    expect(await callJson(server.port, path, { headers: bearer(token), httpStatus: status })).toMatchObject({ status: 0 });
+    expect(await callJson(server.port, path, { headers: bearer(token), httpStatus: status })).toEqual({ status: 0, msg });
   });
 
   it.each([
@@ -254,7 +255,7 @@ describe('with hooks', () => {
   it.each([
     ['error', (answer: { status: number; text: string }) => {
       expect(answer.status).toBe(500);
-      expect(JSON.parse(answer.text)).toMatchObject({ status: 0 });
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 0, msg: 'server error' });
     }],
     ['empty', (answer: { status: number; text: string }) => {
       expect(answer.status).toBe(200);

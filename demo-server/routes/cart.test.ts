@@ -64,8 +64,8 @@ describe('the cash-desk cart', () => {
     await scan('SellerFlow', TSHIRT);
     const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
     expect(await post('SellerFlow/update_cart', { id: String(line.id), goods_num: '3' })).toMatchObject({ status: 1, total: '297.00', num: 3 });
-    for (const goods_num of ['0', '-1', '2.5', 'x', '41']) {
-      expect((await post('SellerFlow/update_cart', { id: String(line.id), goods_num })).status).toBe(0);
+    for (const [goods_num, msg] of [['0', '数量错误'], ['-1', '数量错误'], ['2.5', '数量错误'], ['x', '数量错误'], ['41', '库存不足，仅剩40件']]) {
+      expect(await post('SellerFlow/update_cart', { id: String(line.id), goods_num })).toMatchObject({ status: 0, msg });
     }
     expect((await get<CartAnswer>('SellerFlow/cart')).total_price.num).toBe(3);
   });
@@ -82,10 +82,15 @@ describe('the cash-desk cart', () => {
     expect(answer['total']).toBe(String((Number(price) * 2).toFixed(2)));
   });
 
-  it.each(['0.75', '100', '0', 'abc'])('refuses the discount %s, below the clerk floor 0.78 or not a number', async (discount) => {
+  it.each([
+    ['0.75', '低于您的最低折扣0.78'],
+    ['100', '低于您的最低折扣0.78'],
+    ['0', '折扣错误'],
+    ['abc', '折扣错误'],
+  ])('refuses the discount %s, below the clerk floor 0.78 or not a number', async (discount, msg) => {
     await scan('SellerFlow', TSHIRT);
     const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
-    expect((await post('SellerFlow/discount_cart', { id: String(line.id), discount })).status).toBe(0);
+    expect(await post('SellerFlow/discount_cart', { id: String(line.id), discount })).toMatchObject({ status: 0, msg });
     expect((await get<CartAnswer>('SellerFlow/cart')).cartList[0].goods_price).toBe('99.00');
   });
 
@@ -94,7 +99,7 @@ describe('the cash-desk cart', () => {
     await scan('SellerFlow', JACKET);
     const [first] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
     expect(await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).toMatchObject({ status: 1, total: '399.00', num: 1 });
-    expect((await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).status).toBe(0);
+    expect(await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).toMatchObject({ status: 0, msg: '购物车中没有这件商品' });
     expect((await get('SellerFlow/drop_all_cart')).status).toBe(1);
     expect((await get<CartAnswer>('SellerFlow/cart')).cartList).toEqual([]);
   });
@@ -105,7 +110,7 @@ describe('gift activities', () => {
     await scan('SellerFlow', TSHIRT, 2);
     let cart = await get<CartAnswer>('SellerFlow/cart');
     expect(cart.favourable_list?.[0]).toMatchObject({ act_id: 7, available: false, act_change_txt: '未满条件', deletfa: 0 });
-    expect((await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).status).toBe(0);
+    expect(await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).toMatchObject({ status: 0, msg: '未满足活动条件' });
 
     await scan('SellerFlow', TSHIRT, 2);
     cart = await get<CartAnswer>('SellerFlow/cart');
@@ -117,7 +122,7 @@ describe('gift activities', () => {
     const gift = cart.cartList.find((line) => line.is_gift === 7)!;
     expect(gift).toMatchObject({ goods_id: 505, goods_price: '0.00', goods_num: 1 });
     expect(cart.total_price).toEqual({ total_fee: '396.00', num: 5 });
-    expect((await post('SellerFlow/update_cart', { id: String(gift.id), goods_num: '2' })).status).toBe(0);
+    expect(await post('SellerFlow/update_cart', { id: String(gift.id), goods_num: '2' })).toMatchObject({ status: 0, msg: '赠品数量不能修改' });
 
     const bought = cart.cartList.find((line) => line.is_gift === 0)!;
     const answer = await post('SellerFlow/update_cart', { id: String(bought.id), goods_num: '2' });

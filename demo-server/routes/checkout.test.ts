@@ -102,7 +102,7 @@ describe('check_out_pos', () => {
   it('a refused points value answers the points last accepted', async () => {
     await fillCart('V1001', [TSHIRT, TSHIRT]);
     await reprice({ ajax: 'getIntegral', integral: '300', discount: '0' });
-    expect(await reprice({ ajax: 'getIntegral', integral: '9999', discount: '0' })).toMatchObject({ status: 0, integral: 300 });
+    expect(await reprice({ ajax: 'getIntegral', integral: '9999', discount: '0' })).toMatchObject({ status: 0, msg: '积分超出可用范围，本单最多可用860积分', integral: 300 });
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('balance authorisation', () => {
     const sent = await post('send_auth', { surplus: '60', vip_user: 'V1001' });
     expect(sent).toEqual({ status: 1, msg: '授权码已发送至会员手机', authid: 1 });
     expect(await post('check_surplus', { surplus: '60', authcode: '123', authid: '1', vip_user: 'V1001' })).toEqual({ status: 0, msg: '授权码错误' });
-    expect(await post('check_surplus', { surplus: '50', authcode: '0123', authid: '1', vip_user: 'V1001' })).toMatchObject({ status: 0 });
+    expect(await post('check_surplus', { surplus: '50', authcode: '0123', authid: '1', vip_user: 'V1001' })).toMatchObject({ status: 0, msg: '授权金额与授权码不符，请重新发送' });
     expect(await post('check_surplus', { surplus: '60', authcode: '0123', authid: '1', vip_user: 'V1001' })).toEqual({
       status: 1,
       msg: '授权成功',
@@ -217,7 +217,7 @@ describe('seller_done', () => {
     expect([member.pay_points, member.user_money, member.recharge_money, member.give_money]).toEqual([360, 200, 100, 100]);
     expect((await post('check_out_pos', { vip_user: '' })).msg).toBe('购物车中没有商品');
     expect(await post('check_bonus', { code: 'Q1001' })).toEqual({ status: 0, msg: '该券已使用' });
-    expect((await post('seller_done', { payment: 'cashpay', authid, authcode: '0123', vip_user: 'V1001' })).status).toBe(0);
+    expect(await post('seller_done', { payment: 'cashpay', authid, authcode: '0123', vip_user: 'V1001' })).toMatchObject({ status: 0, msg: '购物车中没有商品' });
   });
 
   it('answers status 2 and a paid order when the balance covers everything', async () => {
@@ -261,6 +261,6 @@ describe('seller_done', () => {
   it('an unverified authorisation pays nothing', async () => {
     await fillCart('V1001', [TSHIRT]);
     const sent = await post('send_auth', { surplus: '50', vip_user: 'V1001' });
-    expect((await post('seller_done', { authid: String(sent['authid']), authcode: '0123', payment: 'cashpay', vip_user: 'V1001' })).status).toBe(0);
+    expect(await post('seller_done', { authid: String(sent['authid']), authcode: '0123', payment: 'cashpay', vip_user: 'V1001' })).toMatchObject({ status: 0, msg: '余额授权无效，请重新授权' });
   });
 });

@@ -69,7 +69,7 @@ describe('the lines of an order', () => {
   it('pages the 100 goods groups by 20', async () => {
     expect((await groups('BH1005', 1)).map((group) => group.goods_sn).slice(0, 2)).toEqual(['BX3001', 'BX3002']);
     expect(await groups('BH1005', 5)).toHaveLength(20);
-    expect(await get('SellerDrplist/ajax_getfhbhlist?soid=BH1005&keyword=&page_num=6')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhbhlist?soid=BH1005&keyword=&page_num=6')).toMatchObject({ status: 0, msg: '没有更多数据了' });
     expect((await groups('BH1005', 1, 'BX3100')).map((group) => group.goods_sn)).toEqual(['BX3100']);
   });
 

@@ -117,7 +117,7 @@ describe('fair order lines', () => {
     [CLOSED_FAIR, 0],
   ])('order %s answers editstate %i, on a refused page too', async (soid, editstate) => {
     expect(await lines(soid)).toMatchObject({ status: 1, editstate });
-    expect(await lines(soid, '', '2')).toMatchObject({ status: 0, editstate });
+    expect(await lines(soid, '', '2')).toMatchObject({ status: 0, msg: '没有更多数据了', editstate });
   });
 
   it('groups the lines by style and filters them by keyword', async () => {
@@ -135,13 +135,13 @@ describe('fair order lines', () => {
   });
 
   it.each([
-    ['a submitted order', SUBMITTED, '1'],
-    ['an order of a closed fair', CLOSED_FAIR, '1'],
-    ['a negative quantity', PENDING, '-1'],
-    ['a fraction', PENDING, '1.5'],
-  ])('refuses a line write on %s', async (_case, soid, num) => {
+    ['a submitted order', SUBMITTED, '1', '订货会已结束或订单已提交，不能修改'],
+    ['an order of a closed fair', CLOSED_FAIR, '1', '订货会已结束或订单已提交，不能修改'],
+    ['a negative quantity', PENDING, '-1', '订购数量必须是不小于0的整数'],
+    ['a fraction', PENDING, '1.5', '订购数量必须是不小于0的整数'],
+  ])('refuses a line write on %s', async (_case, soid, num, msg) => {
     const before = await order(soid);
-    expect(await setQty(soid, await firstLine(soid), num)).toMatchObject({ status: 0 });
+    expect(await setQty(soid, await firstLine(soid), num)).toMatchObject({ status: 0, msg });
     expect(await order(soid)).toMatchObject({ qty: before['qty'], total: before['total'] });
   });
 
@@ -149,7 +149,7 @@ describe('fair order lines', () => {
     const [, jacket] = (await lines(PENDING)).countarray!;
     expect(await post('SellerDH/del_so_list', { id: String(jacket.list[0].id) })).toEqual({ status: 1, msg: '删除成功', qty: 13, total: '1287.00' });
     expect((await lines(PENDING)).countarray!.map((group) => group.goods_sn)).toEqual(['TS2601']);
-    expect(await post('SellerDH/del_so_list', { id: String(await firstLine(SUBMITTED)) })).toMatchObject({ status: 0 });
+    expect(await post('SellerDH/del_so_list', { id: String(await firstLine(SUBMITTED)) })).toMatchObject({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
   });
 
   it('adds the picks of the goods page to a pending order of the open fair only', async () => {
@@ -160,15 +160,15 @@ describe('fair order lines', () => {
       ['TS2601', 3],
       ['JK2602', 2],
     ]);
-    expect(await add(SUBMITTED)).toMatchObject({ status: 0 });
-    expect(await add(CLOSED_FAIR)).toMatchObject({ status: 0 });
+    expect(await add(SUBMITTED)).toMatchObject({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
+    expect(await add(CLOSED_FAIR)).toMatchObject({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
   });
 
   it("keeps a pending order's remark, and refuses it once submitted or for another store", async () => {
     expect(await post('SellerDH/edit_des', { des: '加急', soid: PENDING })).toMatchObject({ status: 1 });
     expect(await order(PENDING)).toMatchObject({ remark: '加急' });
-    expect(await post('SellerDH/edit_des', { des: 'x', soid: SUBMITTED })).toMatchObject({ status: 0 });
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: SUBMITTED })).toMatchObject({ status: 0, msg: '订单已提交，不能修改备注' });
     grantFair('clerk');
-    expect(await post('SellerDH/edit_des', { des: 'x', soid: PENDING }, clerk)).toMatchObject({ status: 0 });
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: PENDING }, clerk)).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
   });
 });

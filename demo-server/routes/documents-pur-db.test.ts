@@ -93,8 +93,8 @@ describe('purchase stock-in', () => {
 
   it('changes no line of a booked purchase and deletes only one not booked', async () => {
     const [line] = await lines('ajax_getpurlist', 'PUR1002');
-    expect(await post('SellerDrplist/ajax_update_purlist', { mid: 'PUR1002', id: String(line.id), num: '1' })).toMatchObject({ status: 0 });
-    expect(await post('SellerPur/del_pur_list', { id: String(line.id) })).toMatchObject({ status: 0 });
+    expect(await post('SellerDrplist/ajax_update_purlist', { mid: 'PUR1002', id: String(line.id), num: '1' })).toMatchObject({ status: 0, msg: '单据已签发，不能修改' });
+    expect(await post('SellerPur/del_pur_list', { id: String(line.id) })).toMatchObject({ status: 0, msg: '单据已签发，不能修改' });
     expect(await post('SellerDrp/del_pur', { mid: 'PUR1002' })).toEqual({ status: 0, msg: '已入账的入库单不能删除，请先撤销入账' });
     expect(await post('SellerDrp/del_pur', { mid: 'PUR1001' })).toEqual({ status: 1, msg: '删除成功', count: { one: 0, two: 0, three: 1 } });
   });
@@ -126,10 +126,10 @@ describe('store transfers', () => {
     const before = held('69501020031');
     expect(await post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' })).toEqual({ status: 1, msg: '签发成功', res: '已签发' });
     expect(held('69501020031')).toBe(before - 2);
-    expect(await post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' })).toMatchObject({ status: 0 });
+    expect(await post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' })).toMatchObject({ status: 0, msg: '单据已签发，请勿重复签发' });
     expect(await post('SellerDrp/uncheck_db', { matioid: 'DB1001' })).toMatchObject({ status: 1, res: '' });
     expect(held('69501020031')).toBe(before);
-    expect(await post('SellerDrp/uncheck_db', { matioid: 'DB1001' })).toMatchObject({ status: 0 });
+    expect(await post('SellerDrp/uncheck_db', { matioid: 'DB1001' })).toMatchObject({ status: 0, msg: '单据未签发，不能撤销' });
   });
 
   it('saves a transfer basket from the own store to the chosen one', async () => {

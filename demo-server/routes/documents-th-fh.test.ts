@@ -65,7 +65,7 @@ describe('the lists of returns and shipments', () => {
   it('offers the other stores for shipping and counts the basket', async () => {
     await post('SellerFH/sm_add_to_cart', { barcode: '69501010031' });
     expect(await get('SellerDrp/index?action=fh')).toMatchObject({ num_cart: 1, fhlocatelist: [{ locateid: 2, name: '淮海中路店' }] });
-    expect(await get('SellerDrp/index?action=nothing')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrp/index?action=nothing')).toMatchObject({ status: 0, msg: '未知单据类型' });
   });
 
   it('lists pending, signed out today and all signed-out documents, newest first', async () => {
@@ -91,7 +91,7 @@ describe('lines', () => {
       ['JK2602', ['浅蓝 L']],
     ]);
     expect(answer.countarray[0].list[0].stock).toBe(120);
-    expect(await get('SellerDrplist/ajax_getfhbacklist?mid=TH1001&keyword=&page_num=2')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhbacklist?mid=TH1001&keyword=&page_num=2')).toMatchObject({ status: 0, msg: '没有更多商品了' });
     expect((await lines('ajax_getfhbacklist', 'TH1001', 'JK')).map((line) => line.goods_attr)).toEqual(['浅蓝 L']);
   });
 

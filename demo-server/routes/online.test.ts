@@ -57,7 +57,7 @@ describe('document goods and couriers', () => {
   });
 
   it('refuses another store\'s document', async () => {
-    expect(await get('SellerDrplist/ajax_getfhsendlist?mid=OL2001&order_type=0&keyword=&page_num=1')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhsendlist?mid=OL2001&order_type=0&keyword=&page_num=1')).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
   });
 });
 
@@ -73,15 +73,15 @@ describe('shipment confirmation', () => {
   });
 
   it.each([
-    { case: 'no tracking number', fields: { invoice_no: ' ' } },
-    { case: 'no courier', fields: { shipping_id: '' } },
-    { case: 'no courier name', fields: { shipping_name: '' } },
-    { case: 'a name of another courier', fields: { shipping_name: '顺丰速运' } },
-    { case: 'an unknown courier code', fields: { shipping_id: 0 } },
-    { case: 'another order type', fields: { order_type: 1 } },
-    { case: 'another store\'s document', fields: { mid: 'OL2001' } },
-  ])('refuses $case and leaves the document pending', async ({ fields }) => {
-    expect(await confirm(fields)).toMatchObject({ status: 0 });
+    { case: 'no tracking number', fields: { invoice_no: ' ' }, msg: '请填写物流信息' },
+    { case: 'no courier', fields: { shipping_id: '' }, msg: '请填写物流信息' },
+    { case: 'no courier name', fields: { shipping_name: '' }, msg: '请填写物流信息' },
+    { case: 'a name of another courier', fields: { shipping_name: '顺丰速运' }, msg: '配送方式与快递公司不符' },
+    { case: 'an unknown courier code', fields: { shipping_id: 0 }, msg: '配送方式与快递公司不符' },
+    { case: 'another order type', fields: { order_type: 1 }, msg: '订单类型不符' },
+    { case: 'another store\'s document', fields: { mid: 'OL2001' }, msg: '不能操作其他门店的单据' },
+  ])('refuses $case and leaves the document pending', async ({ fields, msg }) => {
+    expect(await confirm(fields)).toMatchObject({ status: 0, msg });
     expect(keys(await listed('one'))).toContain('OL1001');
   });
 });

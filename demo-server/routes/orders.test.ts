@@ -144,10 +144,10 @@ describe('goods return', () => {
   });
 
   it.each([
-    ['an unpaid sale', async () => (await rows('one'))[0]['matioid']],
-    ['a return order', async () => (await rows('three')).find((row) => row['oldmatioid'] !== '')?.['matioid']],
-  ])('refuses the return list of %s', async (_name, matioid) => {
-    expect((await backList(await matioid())).status).toBe(0);
+    ['an unpaid sale', async () => (await rows('one'))[0]['matioid'], '订单未支付，不能退货'],
+    ['a return order', async () => (await rows('three')).find((row) => row['oldmatioid'] !== '')?.['matioid'], '退货单不能再退货'],
+  ])('refuses the return list of %s', async (_name, matioid, msg) => {
+    expect(await backList(await matioid())).toMatchObject({ status: 0, msg });
   });
 
   it('takes part of a sale back as a return order, and never more than is left', async () => {

@@ -64,7 +64,7 @@ describe('packing list', () => {
     expect(await post('SellerJXC/box_check', { matioid: 'FH1002' })).toEqual({ status: 1, msg: '装箱复核成功' });
     expect(await get('SellerJXC/index')).toMatchObject({ count: { one: 1, two: 1, three: 2 } });
     expect(await scan('69501010031')).toEqual({ status: 0, msg: '发货单已装箱复核，不能修改' });
-    expect(await post('SellerJXC/box_check', { matioid: 'FH1002' })).toMatchObject({ status: 0 });
+    expect(await post('SellerJXC/box_check', { matioid: 'FH1002' })).toMatchObject({ status: 0, msg: '发货单已装箱复核，不能修改' });
     expect(await post('SellerJXC/uncheck_box', { matioid: 'FH1002' })).toMatchObject({ status: 1, res: '' });
     expect(await scan('69501010031')).toMatchObject({ status: 1 });
   });
@@ -79,7 +79,7 @@ describe('packing detail', () => {
       { kcode: 'TS2601', name: '纯棉圆领T恤', qty: 5, boxqty: 1, diffqty: 4, list: [{ matid: 'TS260101', model: '白色', qty: 5, boxqty: 1, diffqty: 4 }] },
       { kcode: 'JK2602', name: '休闲牛仔外套', qty: 1, boxqty: 0, diffqty: 1, list: [{ matid: 'JK260203', model: '浅蓝', qty: 1, boxqty: 0, diffqty: 1 }] },
     ]);
-    expect(await get('SellerJXC/ajax_getfhlist?mid=FH1002&keyword=JK&page_num=2')).toMatchObject({ status: 0 });
+    expect(await get('SellerJXC/ajax_getfhlist?mid=FH1002&keyword=JK&page_num=2')).toMatchObject({ status: 0, msg: '没有商品' });
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('box items', () => {
     const row = whiteRow((await boxes())[0]);
     expect(await post('SellerJXC/update_boxlist', { matioid: 'FH1002', sizecol: 'size33', id: String(row.id), qty: '2' })).toEqual({ status: 1, msg: '修改成功' });
     expect(whiteRow((await boxes())[0]).boxqty).toBe(3);
-    expect(await post('SellerJXC/del_box_matid', { matioid: 'FH1001', id: String(row.id) })).toMatchObject({ status: 0 });
+    expect(await post('SellerJXC/del_box_matid', { matioid: 'FH1001', id: String(row.id) })).toMatchObject({ status: 0, msg: '发货单未签发，不能装箱' });
     expect(await post('SellerJXC/del_box_matid', { matioid: 'FH1002', id: String(row.id) })).toEqual({ status: 1, msg: '删除成功' });
     expect((await boxes())[0].kcode).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('differences and their import', () => {
     const lines = [{ id, listData: [{ sizecol: 'size31', sizeqty: 2 }, { sizecol: 'size33', sizeqty: 2 }] }];
     expect(await postJson('SellerJXC/boxsave_import_fh', { boxid: '', data: lines })).toEqual({ status: 1, msg: '导入成功' });
     expect(whiteRow((await boxes())[0]).boxqty).toBe(4);
-    expect(await postJson('SellerJXC/boxsave_import_fh', { boxid: '', data: lines })).toMatchObject({ status: 0 });
+    expect(await postJson('SellerJXC/boxsave_import_fh', { boxid: '', data: lines })).toMatchObject({ status: 0, msg: 'S导入数量不能大于未装数量0' });
     expect((await importable()).map((goods) => goods.matid)).toEqual(['TS260101', 'JK260203']);
   });
 

@@ -110,7 +110,7 @@ describe('QR payment', () => {
     const answer = await post('pay_wechat', { matioid: String(order.order_id), paymoney: '1', paycode: 'poswxpay' });
     expect(answer.status).toBe(1);
     expect(String(answer['res'])).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
-    expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${order.order_id}`)).toMatchObject({ status: 0 });
+    expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${order.order_id}`)).toMatchObject({ status: 0, msg: '等待支付' });
     const hook = await callJson(server.port, '/__demo/paid', { method: 'POST', body: JSON.stringify({ order_sn: order.order_sn }) });
     expect(hook).toEqual({ ok: true });
     expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${order.order_id}`)).toMatchObject({ status: 1 });
@@ -155,7 +155,7 @@ describe('the payment gateway', () => {
     const order = addOrder('58.00');
     const values = { matioid: String(order.order_id), paymoney: '58.00', paycode: 'posswiftpay', wechatinput: GATEWAY_WAITING_CODE };
     const waiting = await post('pay_scanswift', values);
-    expect(waiting).toMatchObject({ status: 0, code: 'USERPAYING', trade_no: `SW${order.order_sn}` });
+    expect(waiting).toMatchObject({ status: 0, msg: '需要用户输入支付密码', code: 'USERPAYING', trade_no: `SW${order.order_sn}` });
     expect(await post('pay_scanswift', values)).toMatchObject({ code: 'USERPAYING', trade_no: `SW${order.order_sn}` });
     expect(order.pay_status).toBe(0);
     const state = await get(`/dorv/Api/queryswiftpay?out_trade_no=SW${order.order_sn}`);

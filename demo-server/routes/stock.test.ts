@@ -48,9 +48,9 @@ describe('stock by style', () => {
   });
 
   it('answers status 0 with the stores past the last page and for a clerk without a store asking own stock', async () => {
-    expect(await get('index?page_num=2&stocktype=1')).toMatchObject({ status: 0, locate: expect.any(Array) });
+    expect(await get('index?page_num=2&stocktype=1')).toMatchObject({ status: 0, msg: '没有更多数据了', locate: expect.any(Array) });
     token = await signIn(server.port, 'clerk', 'clerk123');
-    expect(await index('stocktype=1')).toMatchObject({ status: 0 });
+    expect(await index('stocktype=1')).toMatchObject({ status: 0, msg: '您没有门店库存' });
   });
 });
 
@@ -63,7 +63,7 @@ describe('stock by size', () => {
   });
 
   it('answers no rows for a style sold without sizes', async () => {
-    expect(await sizes('goods_sn=WZ2605&stocktype=1')).toMatchObject({ status: 0 });
+    expect(await sizes('goods_sn=WZ2605&stocktype=1')).toMatchObject({ status: 0, msg: '没有尺码库存' });
   });
 });
 
@@ -81,14 +81,14 @@ describe('stock correction', () => {
   });
 
   it.each([
-    { case: 'headquarters\' stock', query: () => `id=${stockRecordId(server.demo.store, 0, '69501010031')}&stock=1` },
-    { case: 'another store\'s stock', query: () => `id=${stockRecordId(server.demo.store, 2, '69501010031')}&stock=1` },
-    { case: 'a negative figure', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=-1` },
-    { case: 'a figure that is no whole number', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=2.5` },
-    { case: 'a style with sizes by its style code', query: () => 'kcode=TS2601&stock=1' },
-    { case: 'an unknown record', query: () => 'id=99999&stock=1' },
-  ])('refuses $case and books nothing', async ({ query }) => {
-    expect(await change(query())).toMatchObject({ status: 0 });
+    { case: 'headquarters\' stock', query: () => `id=${stockRecordId(server.demo.store, 0, '69501010031')}&stock=1`, msg: '只能修改本店库存' },
+    { case: 'another store\'s stock', query: () => `id=${stockRecordId(server.demo.store, 2, '69501010031')}&stock=1`, msg: '只能修改本店库存' },
+    { case: 'a negative figure', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=-1`, msg: '库存必须是不小于0的整数' },
+    { case: 'a figure that is no whole number', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=2.5`, msg: '库存必须是不小于0的整数' },
+    { case: 'a style with sizes by its style code', query: () => 'kcode=TS2601&stock=1', msg: '请按尺码修改库存' },
+    { case: 'an unknown record', query: () => 'id=99999&stock=1', msg: '库存记录不存在' },
+  ])('refuses $case and books nothing', async ({ query, msg }) => {
+    expect(await change(query())).toMatchObject({ status: 0, msg });
     expect(stockOf(server.demo.store, 1, '69501010031')).toBe(30);
     expect(stockOf(server.demo.store, 0, '69501010031')).toBe(120);
     expect(stockOf(server.demo.store, 2, '69501010031')).toBe(10);
