@@ -22,6 +22,20 @@ function shopOf(context: RequestContext): StoreRow | undefined {
   return context.store.stores.find((row) => row.locateid === clerkOf(context).record.locateid);
 }
 
+/**
+ * Gives the balance applied to an order back to the store's balance, as its delete does, so no part
+ * payment is lost with the order; refused when the store cannot be found.
+ */
+export function giveBackBalance(context: RequestContext, record: StoreDocumentRecord): string | null {
+  const applied = cents(record['surplus']);
+  if (applied === 0n) return null;
+  const shop = shopOf(context);
+  if (!shop) return '门店不存在';
+  shop.balance = centsText(cents(shop.balance) + applied);
+  record['surplus'] = centsText(0n);
+  return null;
+}
+
 /** What is still to pay: the amount less the balance already applied. */
 function payableOf(record: StoreDocumentRecord): bigint {
   return cents(record.total) - cents(record['surplus']);
@@ -70,17 +84,16 @@ function advanceDone(context: RequestContext): Answer {
     use = amount;
   }
   const rest = payable - use;
-  const method = checkout.payments.find((payment) => payment.code === context.form['payment']);
-  if (rest > 0n && !method) return refuse('请选择支付方式');
+  const method = checkout.payments.find((payment) => payment.code === context.form['payment']) ?? (rest === 0n ? BALANCE_PAYMENT : undefined);
+  if (!method) return refuse('请选择支付方式');
   shop.balance = centsText(balance - use);
   record['surplus'] = centsText(cents(record['surplus']) + use);
-  if (rest === 0n) return paid(record, method ?? BALANCE_PAYMENT);
-  if (method!.code !== 'poswxpay') return paid(record, method!);
+  if (rest === 0n || method.code !== 'poswxpay') return paid(record, method);
   const parameters = { appId: 'demo-app', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'demo', package: `prepay_id=demo-${String(record['soid'])}`, signType: 'MD5', paySign: 'demo' };
   return {
     status: 2,
     msg: '请完成微信支付',
-    res: { surplus: record['surplus'], paytypeid: method!.code, paytype: method!.name },
+    res: { surplus: record['surplus'], paytypeid: method.code, paytype: method.name },
     user_money: shop.balance,
     money_end: centsText(rest),
     html: JSON.stringify(parameters),
