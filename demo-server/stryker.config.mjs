@@ -1,4 +1,7 @@
 // Mutation testing of the demo backend's routes: `npm run mutate:demo`, run by hand (it takes minutes).
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'vitest',
@@ -6,8 +9,9 @@ export default {
   vitest: { configFile: 'demo-server/vitest.config.ts' },
   coverageAnalysis: 'perTest',
   mutate: ['demo-server/routes/**/*.ts', '!demo-server/routes/**/*.test.ts'],
-  ignorePatterns: ['/src', '/e2e', '/bench', '/dist', '/.angular', '/demo-server/.mutation'],
-  tempDirName: 'demo-server/.mutation/tmp',
+  ignorePatterns: ['/src', '/e2e', '/bench', '/dist', '/.angular', '/test-results', '/demo-server/.mutation'],
+  // the sandboxes stay out of the worktree, where lint, type check and the demo tests would read them
+  tempDirName: join(tmpdir(), 'sellerapp-mutation'),
   reporters: ['clear-text', 'progress', 'html', 'json'],
   htmlReporter: { fileName: 'demo-server/.mutation/report.html' },
   jsonReporter: { fileName: 'demo-server/.mutation/report.json' },
