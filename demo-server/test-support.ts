@@ -1,6 +1,10 @@
 import { IncomingHttpHeaders, request } from 'node:http';
 import { AddressInfo } from 'node:net';
+import { expect } from 'vitest';
+import { StoreDocumentRecord, documentsOf, keyFieldOf } from './documents';
+import { boxesOf } from './packing-book';
 import { DemoServer, DemoServerOptions, createDemoServer } from './server';
+import { stockBookOf } from './stock';
 
 /** A demo backend listening on a free loopback port. */
 export interface RunningServer {
@@ -103,4 +107,42 @@ export function clerkCalls<A = Record<string, unknown>>(port: () => number, toke
     postJson: (route: string, body: unknown) =>
       callJson<A>(port(), path(route), { method: 'POST', headers: { ...bearer(token()), 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
   };
+}
+
+/** A refusal row of a rule's table test: the request, the refusal's `msg` (and fields beside it), after an optional set-up. */
+export interface Refusal {
+  case: string;
+  prepare?: () => Promise<unknown>;
+  send: () => Promise<unknown>;
+  msg: string;
+  extra?: Record<string, unknown>;
+}
+
+/** The document kinds of the store's document book. */
+const DOCUMENT_KINDS = ['bh', 'dh', 'th', 'fh', 'pur', 'db', 'qs', 'check', 'send'];
+
+/**
+ * What the demo backend holds that a refusal must leave as it was: its store (balances, members, orders,
+ * the clerks' desks), every store's documents, the stock and the packing boxes. Sessions are left out.
+ */
+export function demoState(demo: DemoServer): unknown {
+  const { sessions: _sessions, ...store } = demo.store;
+  const documents = Object.fromEntries(DOCUMENT_KINDS.map((kind) => [kind, demo.store.clerks.map((clerk) => documentsOf(demo.store, clerk, kind))]));
+  const boxes = documents['fh'].flat().map((record) => [record['matioid'], boxesOf(demo.store, record)]);
+  return structuredClone({ store, documents, stock: stockBookOf(demo.store), boxes });
+}
+
+/** A document of a kind by its number, whichever store holds it. */
+export function documentOf(demo: DemoServer, kind: string, key: string): StoreDocumentRecord {
+  const found = demo.store.clerks.flatMap((clerk) => documentsOf(demo.store, clerk, kind)).find((record) => record[keyFieldOf(kind)] === key);
+  if (!found) throw new Error(`no ${kind} document ${key}`);
+  return found;
+}
+
+/** Runs a refusal row: the answer is exactly the refusal, and the state read before it is the state after it. */
+export async function expectRefusal(row: Refusal, state: () => unknown): Promise<void> {
+  await row.prepare?.();
+  const before = await state();
+  expect(await row.send()).toEqual({ status: 0, msg: row.msg, ...row.extra });
+  expect(await state()).toEqual(before);
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown>;
 type Row = { id: number | string; goods_id: number; oldqty: number; qty: number; diffqty: number; list: Answer[] };
@@ -154,4 +154,18 @@ describe('one-tap sign-in', () => {
     expect(await signInAll(PENDING, clerk)).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
     expect(await delivery()).toMatchObject({ state: '' });
   });
+});
+
+describe('the rules that keep deliveries whole', () => {
+  const OTHER = '不能操作其他门店的单据';
+  const firstLine = () => documentOf(server.demo, 'qs', PENDING).lines[0];
+  const scanned = (num: string) => () => post('SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: PENDING, sku: firstLine().barcode, num });
+
+  it.each<Refusal>([
+    { case: 'a signed quantity of another store\'s delivery', send: () => post('SellerDrplist/ajax_update_fhsigninlist', { matioid: PENDING, id: String(firstLine().id), num: '1', is_info: '0', goods_id: String(firstLine().goods_id) }, clerk), msg: OTHER },
+    { case: 'a scan for another store\'s delivery', send: () => post('SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: PENDING, sku: firstLine().barcode, num: '1' }, clerk), msg: OTHER },
+    { case: 'a scan of no pieces', prepare: scanOn, send: scanned('0'), msg: '数量错误' },
+    { case: 'a scan of a count that is no number', prepare: scanOn, send: scanned('x'), msg: '数量错误' },
+    { case: 'signing in an unknown delivery', send: () => signInAll('QS9999'), msg: '单据不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown>;
 type Size = { id: string; stock: number; qty?: number; state: string; cid?: number; checkid: string };
@@ -140,4 +140,25 @@ describe('approval', () => {
     expect(await post('SellerCheckbill/del_check', { checkid: 'PD2002' }, clerk)).toMatchObject({ status: 0, msg: '只有店长可以撤销审核' });
     expect(await list('three', clerk)).toMatchObject([{ checkid: 'PD2002', state: '已审核' }, { checkid: 'PD2001', state: '' }]);
   });
+});
+
+describe('the rules that keep stock-takes whole', () => {
+  const OTHER = '不能操作其他门店的单据';
+  const cidOf = (checkid: string) => String(documentOf(server.demo, 'check', checkid).lines[0].id);
+
+  it.each<Refusal>([
+    { case: 'approving another store\'s', send: () => post('SellerCheckbilllist/ajax_check', { checkid: 'PD2001' }), msg: OTHER },
+    { case: 'revoking another store\'s approval', send: () => post('SellerCheckbill/del_check', { checkid: 'PD2002' }), msg: OTHER },
+    { case: 'deleting another store\'s', send: () => post('SellerCheckbill/delete_check', { mid: 'PD2001' }), msg: OTHER },
+    { case: 'deleting an unknown one', send: () => post('SellerCheckbill/delete_check', { mid: 'PD9999' }), msg: '单据不存在' },
+    { case: 'the header of another store\'s', send: () => get('SellerCheckbill/checkbill', { checkid: 'PD2001' }), msg: OTHER },
+    { case: 'the goods of another store\'s', send: () => get('SellerCheckbilllist/goods_list', { checkid: 'PD2001', id: '11', keyword: '', page_num: '1' }), msg: OTHER },
+    { case: 'a date that is no day', send: () => post('SellerCheckbill/ajax_add', { checkid: 'PD1001', filldate: '2026/12/29', checktype: '抽盘', locatenm: '' }), msg: '盘点日期格式错误' },
+    { case: 'a new one with a rule that is no number', send: () => post('SellerCheckbill/ajax_add', { checkid: '', filldate: '', checktype: '全盘', locatenm: '', locatetype: 'x' }), msg: '全盘规则错误' },
+    { case: 'a scan into another store\'s', send: () => post('SellerCheckbilllist/sm_add_to_check', { checkid: 'PD2001', sku: '69501010031', num: '1' }), msg: OTHER },
+    { case: 'a scan of no pieces', send: () => post('SellerCheckbilllist/sm_add_to_check', { checkid: 'PD1001', sku: '69501010031', num: '0' }), msg: '数量错误' },
+    { case: 'a first count that is no whole number', send: () => insert('PD1001', '69501010031', '2.5'), msg: '盘点数量必须是不小于0的整数' },
+    { case: 'a later count of another store\'s', send: () => update(cidOf('PD2001'), '1'), msg: OTHER },
+    { case: 'a later count of an unknown record', send: () => update('99999', '1'), msg: '商品不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });
