@@ -139,10 +139,10 @@ export function documentOf(demo: DemoServer, kind: string, key: string): StoreDo
   return found;
 }
 
-/** Runs a refusal row: the answer is exactly the refusal, and the state read before it is the state after it. */
+/** Runs a refusal row: the answer is exactly the refusal, and the state read before it (a copy) is the state after it. */
 export async function expectRefusal(row: Refusal, state: () => unknown): Promise<void> {
   await row.prepare?.();
-  const before = await state();
+  const before = structuredClone(await state());
   expect(await row.send()).toEqual({ status: 0, msg: row.msg, ...row.extra });
   expect(await state()).toEqual(before);
 }
