@@ -109,6 +109,27 @@ export function clerkCalls<A = Record<string, unknown>>(port: () => number, toke
   };
 }
 
+/** The cash-desk calls of a demo test: SellerFlow actions, a cart filled by scans, and a verified balance authorisation. */
+export function deskCalls(port: () => number, token: () => string) {
+  const post = (action: string, values: Record<string, string> = {}) => callJson<Record<string, unknown>>(port(), `/sellerapp/SellerFlow/${action}`, formBody(values, bearer(token())));
+  return {
+    post,
+    /** Signs the member in at the desk (none for null) and scans the barcodes into the cart. */
+    async fillCart(member: string | null, barcodes: string[]): Promise<void> {
+      if (member) expect((await post('ajax_login_vip', { vipname: member })).status).toBe(1);
+      for (const barcode of barcodes) expect((await post('sm_add_to_cart', { barcode })).status).toBe(1);
+    },
+    /** Sends and verifies a balance authorisation of member 1001; its demo code is "0123". */
+    async authorise(amount: string): Promise<string> {
+      const sent = await post('send_auth', { surplus: amount, vip_user: 'V1001' });
+      expect(sent).toMatchObject({ status: 1 });
+      const checked = await post('check_surplus', { surplus: amount, authcode: '0123', authid: String(sent['authid']), vip_user: 'V1001' });
+      expect(checked).toMatchObject({ status: 1, authmoney: amount, authcode: '0123' });
+      return String(sent['authid']);
+    },
+  };
+}
+
 /** A refusal row of a rule's table test: the request, the refusal's `msg` (and fields beside it), after an optional set-up. */
 export interface Refusal {
   case: string;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, clerkCalls, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, clerkCalls, demoState, expectRefusal, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown> & { status?: number; msg?: string };
 interface Group {
@@ -113,5 +113,25 @@ describe('a payment that leaves something to pay needs a method', () => {
     expect(await post('SellerBH/advance_done', { ...form, soid: 'BH1001' })).toEqual({ status: 1, msg: '付款成功', res: { paystate: 1, paytypeid: 'surplus', paytype: '余额支付' } });
     expect(storeBalance()).toBe('102.00');
     expect(await orderRow('BH1001')).toMatchObject({ paystate: 1, surplus: '198.00', total: '198.00', paytype: '余额支付' });
+  });
+});
+
+describe('the rules that keep the advance payment whole', () => {
+  const pay = (form: Record<string, string>) => post('SellerBH/advance_done', { payment: 'cashpay', soid: 'BH1001', ...form });
+
+  it.each<Refusal>([
+    { case: 'the payment page of an order not marked for it', send: () => post('SellerBH/advance', { soid: 'BH1002' }), msg: '该订单无需预付' },
+    { case: 'a payment of an order not marked for it', send: () => pay({ soid: 'BH1002' }), msg: '该订单无需预付' },
+    { case: 'a payment of a paid order', send: () => pay({ soid: 'BH1004' }), msg: '订单已付款' },
+    { case: 'a payment of another store\'s order', send: () => pay({ soid: 'BH2001' }), msg: '不能操作其他门店的单据' },
+    { case: 'a balance of three decimals', send: () => pay({ surplus: '1.234' }), msg: '余额金额错误' },
+    { case: 'a balance beyond the payable', prepare: async () => (server.demo.store.stores[0].balance = '2000.00'), send: () => pay({ surplus: '1395.01' }), msg: '使用余额不能大于应付金额' },
+    { case: 'a payment for a store the backend does not know', prepare: async () => server.demo.store.stores.splice(0, 1), send: () => pay({ surplus: '10' }), msg: '门店不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('books a balance of the whole payable with the method chosen', async () => {
+    server.demo.store.stores[0].balance = '2000.00';
+    expect(await pay({ surplus: '1395.00' })).toMatchObject({ status: 1, res: { paystate: 1, paytype: '现金支付' } });
+    expect(storeBalance()).toBe('605.00');
   });
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { documentsOf } from '../documents';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -207,5 +207,34 @@ describe('document carts', () => {
   ])('a replenishment of %d T恤 is to be paid in advance: is_pre %d (over 1000.00)', async (pieces, isPre) => {
     await scan('SellerBH', TSHIRT, pieces);
     expect(await post('SellerBH/done', { des: '' })).toMatchObject({ status: 1, soidinfo: { is_pre: isPre } });
+  });
+});
+
+describe('the rules that keep the cash-desk cart whole', () => {
+  const lineId = async (gift = 0) => String((await get<CartAnswer>('SellerFlow/cart')).cartList.find((line) => line.is_gift === gift)!.id);
+  // a cart read first sets up the desk records a refusal reads, so the state compares what a write changes
+  const holding = (barcode: string) => async () => (await scan('SellerFlow', barcode), get('SellerFlow/cart'));
+  const withGift = async () => (await holding(JACKET)(), post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' }));
+  const reached = holding(JACKET);
+
+  it.each<Refusal>([
+    { case: 'a quantity of a line not in the cart', prepare: holding(TSHIRT), send: () => post('SellerFlow/update_cart', { id: '999', goods_num: '1' }), msg: '购物车中没有这件商品' },
+    { case: 'a discount of a gift', prepare: withGift, send: async () => post('SellerFlow/discount_cart', { id: await lineId(7), discount: '0.9' }), msg: '赠品不能打折' },
+    { case: 'a discount of a line not in the cart', prepare: holding(TSHIRT), send: () => post('SellerFlow/discount_cart', { id: '999', discount: '0.9' }), msg: '购物车中没有这件商品' },
+    { case: 'a negative discount', prepare: holding(TSHIRT), send: async () => post('SellerFlow/discount_cart', { id: await lineId(), discount: '-0.9' }), msg: '折扣错误' },
+    { case: 'a fixed price below the floor', prepare: holding(TSHIRT), send: async () => post('SellerFlow/discount_cart', { id: await lineId(), discount: '100.61' }), msg: '低于您的最低折扣0.78' },
+    { case: 'the gift of an unknown activity', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '99' }), msg: '活动不存在' },
+    { case: 'the gift of an activity not reached', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '502', act_id: '8' }), msg: '未满足活动条件' },
+    { case: 'a gift the activity does not give', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '502', act_id: '7' }), msg: '未选择赠品' },
+    { case: 'a gift in a colour it has not', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '501', act_id: '7', color_id: '9', size_id: '32' }), msg: '请选择赠品规格' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it.each([
+    ['a quantity of all the goods in stock', 'update_cart', { goods_num: '40' }, { num: 40 }],
+    ['a discount at the clerk floor', 'discount_cart', { discount: '0.78' }, { price: '100.62' }],
+    ['a fixed price at the clerk floor', 'discount_cart', { discount: '100.62' }, { price: '100.62' }],
+  ])('takes %s', async (_case, action, values, answer) => {
+    await scan('SellerFlow', TSHIRT);
+    expect(await post(`SellerFlow/${action}`, { id: await lineId(), ...values })).toMatchObject({ status: 1, ...answer });
   });
 });

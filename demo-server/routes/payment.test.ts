@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newOrderSn, Order } from '../orders';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 import { GATEWAY_WAITING_CODE } from './payment';
 
 interface Answer {
@@ -172,5 +172,36 @@ describe('the payment gateway', () => {
 
   it('answers an unknown trade without success', async () => {
     expect(await get('/dorv/Api/queryswiftpay?out_trade_no=SWnone')).toEqual({ data: { result_code: '1', err_msg: '订单不存在' } });
+  });
+});
+
+describe('the rules that keep payments whole', () => {
+  let matioid = '';
+  const make = (fields: Partial<Order> = {}, locateid = 1) => async () => (matioid = String(Object.assign(addOrder('10.00', locateid), fields).order_id));
+  const traded = (locateid: number) => Object.assign(addOrder('58.00', locateid), { trade_no: 'SWother', pending_pay: 'posswiftpay' });
+
+  it.each<Refusal>([
+    { case: 'paying a return order', prepare: make({ return_of: 1, order_amount: '-10.00' }), send: () => post('pay_money', { matioid, paycode: 'pospay', payname: 'POS' }), msg: '订单不存在' },
+    { case: 'a QR payment of another store\'s order', prepare: make({}, 2), send: () => post('pay_wechat', { matioid, paymoney: '10', paycode: 'poswxpay' }), msg: '订单不存在' },
+    { case: 'the payment state of another store\'s order', prepare: make({}, 2), send: () => get(`/sellerapp/SellerFlow/select_paystate?matioid=${matioid}`), msg: '订单不存在' },
+    { case: 'a customer code with a code that is no wallet\'s', prepare: make(), send: () => post('pay_scanwechat', { matioid, paymoney: '10', paycode: 'cashpay', wechatinput: '0134567890123456789' }), msg: '支付方式错误' },
+    { case: 'a customer code for a paid order', prepare: make({ pay_status: 1, pay_code: 'cashpay' }), send: () => post('pay_scanwechat', { matioid, paymoney: '10', paycode: 'tlposwxpay', wechatinput: '0134567890123456789' }), msg: '该订单已支付，请勿重复支付' },
+    { case: 'the gateway with a wallet code', prepare: make(), send: () => post('pay_scanswift', { matioid, paymoney: '10', paycode: 'tlposwxpay', wechatinput: '134567890123450000' }), msg: '支付方式错误' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('takes cash of exactly the payable with no change', async () => {
+    const order = addOrder('99.70');
+    expect(await post('pay_money', { matioid: String(order.order_id), paycode: 'cashpay', payname: '现金', use_money: '99.70' })).toEqual({ status: 1, msg: '支付成功，找零0.00元' });
+    expect(order).toMatchObject({ pay_status: 1, change_money: '0.00' });
+  });
+
+  it('answers the gateway trade of another store without success, and leaves its order unpaid', async () => {
+    const order = traded(2);
+    expect(await get('/dorv/Api/queryswiftpay?out_trade_no=SWother')).toEqual({ data: { result_code: '1', err_msg: '订单不存在' } });
+    expect(order.pay_status).toBe(0);
+  });
+
+  it('the hook completes no order it does not know', async () => {
+    expect(await callJson(server.port, '/__demo/paid', { method: 'POST', body: JSON.stringify({ matioid: 999 }) })).toEqual({ ok: false, msg: 'no such order' });
   });
 });
