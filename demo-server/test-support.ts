@@ -130,6 +130,29 @@ export function deskCalls(port: () => number, token: () => string) {
   };
 }
 
+/** The order calls of a demo test on "SellerOrder/": GET and POST, a tab's rows, and today's paid fixture sale. */
+export function orderCalls(port: () => number, token: () => string) {
+  type Answer = Record<string, unknown>;
+  const get = <T = Answer>(action: string, query: Record<string, string> = {}) => {
+    const search = new URLSearchParams(query).toString();
+    return callJson<T>(port(), `/sellerapp/SellerOrder/${action}${search ? `?${search}` : ''}`, { headers: bearer(token()) });
+  };
+  const post = <T = Answer>(action: string, values: Record<string, string>) => callJson<T>(port(), `/sellerapp/SellerOrder/${action}`, formBody(values, bearer(token())));
+  const list = (sel: string, extra: Record<string, string> = {}) => get<Answer[] | Answer>('order_list', { sel, page_num: '1', keyword: '', begin_date: '', end_date: '', ...extra });
+  async function rows(sel: string, extra: Record<string, string> = {}): Promise<Answer[]> {
+    const answer = await list(sel, extra);
+    if (!Array.isArray(answer)) throw new Error(`no rows: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+  /** The fixture sale of the demo store paid with a member discount today. */
+  async function paidSaleToday(): Promise<Answer> {
+    const sale = (await rows('two')).find((row) => row['paystate'] === 1 && row['oldmatioid'] === '');
+    if (!sale) throw new Error('no paid sale today');
+    return sale;
+  }
+  return { get, post, list, rows, paidSaleToday };
+}
+
 /** A refusal row of a rule's table test: the request, the refusal's `msg` (and fields beside it), after an optional set-up. */
 export interface Refusal {
   case: string;
