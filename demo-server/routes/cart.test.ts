@@ -208,6 +208,15 @@ describe('document carts', () => {
     await scan('SellerBH', TSHIRT, pieces);
     expect(await post('SellerBH/done', { des: '' })).toMatchObject({ status: 1, soidinfo: { is_pre: isPre } });
   });
+
+  it.each([
+    ['100.00', 0],
+    ['100.01', 1],
+  ])('a replenishment of 10 T恤 at %s is to be paid in advance: is_pre %d (1000.00 itself is not)', async (price, isPre) => {
+    server.demo.store.goods.find((goods) => goods.goods_id === 501)!.shop_price = price;
+    await scan('SellerBH', TSHIRT, 10);
+    expect(await post('SellerBH/done', { des: '' })).toMatchObject({ status: 1, soidinfo: { is_pre: isPre } });
+  });
 });
 
 describe('the rules that keep the cash-desk cart whole', () => {
