@@ -12,6 +12,11 @@ export function toCents(value: unknown): bigint | null {
   return match[1] ? -cents : cents;
 }
 
+/** Cents of an amount that may be missing or unreadable, which count as 0. */
+export function cents(value: unknown): bigint {
+  return toCents(value) ?? 0n;
+}
+
 /** Decimal text with two places ("99.00"). */
 export function centsText(cents: bigint): string {
   const sign = cents < 0n ? '-' : '';

@@ -240,6 +240,7 @@ describe('SellerJXC/get_out_fin', () => {
     const answer = await statement({ date_begin: daysAgo(60), date_end: daysAgo(0) }, clerk);
     expect(answer.status).toBe(0);
     expect(answer.msg).toBeTruthy();
+    expect(answer.msg).toBe('只有店长可以查看财务对账');
     expect(answer).not.toHaveProperty('data');
   });
 

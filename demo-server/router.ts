@@ -33,13 +33,19 @@ export function asRoute(entry: Route | Handler): Route {
   return typeof entry === 'function' ? { handler: entry } : entry;
 }
 
-/** Splits "sellerapp/SellerBH/add_to_solist/soid/12" into its route and segment pairs. */
+/** The first path segments that belong to the server's endpoints and never to the app's files. */
+const API_PREFIXES = ['sellerapp', 'dorv'];
+
+/**
+ * Splits "sellerapp/SellerBH/add_to_solist/soid/12" into its route and segment pairs. A path under an
+ * endpoint prefix that is not of controller/action form gets the route of what it has ("no_such_path"),
+ * which no endpoint has; any other path is none of the server's (null).
+ */
 export function parsePath(path: string): { route: string; segments: Record<string, string> } | null {
   const parts = path.split('/').filter(Boolean);
-  let rest: string[];
-  if (parts[0]?.toLowerCase() === 'sellerapp' && parts.length >= 3) rest = parts.slice(1);
-  else if (parts[0]?.toLowerCase() === 'dorv' && parts.length >= 3) rest = parts.slice(1);
-  else return null;
+  if (!API_PREFIXES.includes(parts[0]?.toLowerCase() ?? '')) return null;
+  const rest = parts.slice(1);
+  if (rest.length < 2) return { route: rest.join('/').toLowerCase(), segments: {} };
   const route = `${rest[0].toLowerCase()}/${rest[1].toLowerCase()}`;
   const segments: Record<string, string> = {};
   for (let i = 2; i + 1 < rest.length; i += 2) segments[decodeURIComponent(rest[i])] = decodeURIComponent(rest[i + 1]);

@@ -1,6 +1,9 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RouteTable } from './router';
-import { RunningServer, bearer, call, callJson, formBody, signIn, startServer } from './test-support';
+import { RunningServer, bearer, call, callJson, clerkCalls, formBody, signIn, startServer } from './test-support';
 
 // Two routes of the tests' own beside the real ones: one that echoes what it received, one for signed-in clerks.
 vi.mock('./routes', async (importOriginal) => {
@@ -11,6 +14,12 @@ vi.mock('./routes', async (importOriginal) => {
       handler: ({ method, route, segments, query, form, json }) => ({ status: 1, method, route, segments, query, form, json }),
     },
     'test/whoami': ({ clerk }) => ({ status: 1, username: clerk?.username }),
+    'test/throw': {
+      public: true,
+      handler: () => {
+        throw new TypeError("Cannot read properties of undefined (reading 'code')");
+      },
+    },
   };
   return { routes: { ...actual.routes, ...extra } };
 });
@@ -50,7 +59,7 @@ describe('without hooks', () => {
     it('answers an unknown endpoint with status 0 and HTTP 404', async () => {
       const answer = await call(server.port, '/sellerapp/nowhere/at_all');
       expect(answer.status).toBe(404);
-      expect(JSON.parse(answer.text)).toMatchObject({ status: 0 });
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 0, msg: 'unknown endpoint nowhere/at_all' });
     });
   });
 
@@ -80,7 +89,7 @@ describe('without hooks', () => {
     it('refuses a JSON body that does not parse', async () => {
       const answer = await call(server.port, '/sellerapp/test/echo', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"list": [' });
       expect(answer.status).toBe(400);
-      expect(JSON.parse(answer.text)).toMatchObject({ status: 0 });
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 0, msg: 'bad JSON' });
     });
   });
 
@@ -116,6 +125,7 @@ describe('without hooks', () => {
       expect(answer.status).toBe(0);
       expect(answer.msg).toEqual(expect.any(String));
       expect(answer.msg).not.toBe('');
+      expect(answer.msg).toBe('用户名或密码错误');
       expect(answer['result']).toBeUndefined();
     });
 
@@ -163,6 +173,76 @@ describe('without hooks', () => {
   });
 });
 
+describe('a crash or an unknown path is never an answer', () => {
+  const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
+  let site: string;
+  let token: string;
+  const calls = clerkCalls(() => server.port, () => token);
+
+  beforeEach(async () => {
+    site = mkdtempSync(join(tmpdir(), 'demo-app-'));
+    writeFileSync(join(site, 'index.html'), INDEX);
+    server = await startServer({ staticDir: site });
+    token = await signIn(server.port, 'demo', 'demo123');
+  });
+
+  afterEach(() => rmSync(site, { recursive: true, force: true }));
+
+  it('answers a route that throws with HTTP 500 and status 0, and keeps serving', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = await call(server.port, '/sellerapp/test/throw');
+    expect(answer.status).toBe(500);
+    expect(JSON.parse(answer.text)).toEqual({ status: 0, msg: 'server error' });
+    expect(error).toHaveBeenCalledWith(expect.any(TypeError));
+    expect(await callJson<Answer>(server.port, '/sellerapp/test/echo')).toMatchObject({ status: 1 });
+  });
+
+  it.each([
+    ['a path of one segment', '/sellerapp/no_such_path', 'no_such_path'],
+    ['one segment in another case', '/SellerApp/No_Such_Path', 'no_such_path'],
+    ['the bare prefix with a slash', '/sellerapp/', ''],
+    ['the bare prefix', '/sellerapp', ''],
+    ['an unknown controller', '/sellerapp/nowhere/at_all', 'nowhere/at_all'],
+    ['an unknown action of a known controller', '/sellerapp/SellerBH/no_such_action', 'sellerbh/no_such_action'],
+    ['an unknown route with segments', '/sellerapp/nowhere/at_all/soid/12', 'nowhere/at_all'],
+    ['an unknown route with a query', '/sellerapp/no_such_path?askurl=', 'no_such_path'],
+    ['the other prefix', '/dorv/no_such_path', 'no_such_path'],
+  ])('answers %s with HTTP 404 and status 0, never with the app', async (_case, path, route) => {
+    const answer = await call(server.port, path, { headers: bearer(token) });
+    expect(answer.status).toBe(404);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(answer.text)).toEqual({ status: 0, msg: `unknown endpoint ${route}` });
+  });
+
+  it('still serves the app beside the endpoints', async () => {
+    expect((await call(server.port, '/')).text).toBe(INDEX);
+    expect((await call(server.port, '/sellerappx/no_such_path')).text).toBe(INDEX);
+  });
+
+  it.each([
+    ['a crashed route', '/sellerapp/test/throw', 500, 'server error'],
+    ['a misspelt path', '/sellerapp/no_such_path', 404, 'unknown endpoint no_such_path'],
+    ['a misspelt route', '/sellerapp/SellerBH/advance_dnoe', 404, 'unknown endpoint sellerbh/advance_dnoe'],
+  ])('fails a JSON call that meets %s unless the test asks for that status', async (_case, path, status, msg) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(callJson(server.port, path, { headers: bearer(token) })).rejects.toThrow(`${path} answered HTTP ${status}, not 200`);
+    expect(await callJson(server.port, path, { headers: bearer(token), httpStatus: status })).toEqual({ status: 0, msg });
+  });
+
+  it.each([
+    ['GET', () => calls.get('SellerBH/advance_dnoe')],
+    ['POST', () => calls.post('SellerBH/advance_dnoe', { soid: 'BH1001' })],
+    ['POST JSON', () => calls.postJson('test/throw', [])],
+  ])('fails a signed-in %s call that is not answered with HTTP 200', async (_method, send) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(send()).rejects.toThrow(/answered HTTP (404|500), not 200/);
+  });
+
+  it('fails a JSON call with the expected status when the answer is not JSON', async () => {
+    await expect(callJson(server.port, '/')).rejects.toThrow(SyntaxError);
+  });
+});
+
 describe('with hooks', () => {
   beforeEach(async () => {
     server = await startServer({ hooks: true });
@@ -175,7 +255,7 @@ describe('with hooks', () => {
   it.each([
     ['error', (answer: { status: number; text: string }) => {
       expect(answer.status).toBe(500);
-      expect(JSON.parse(answer.text)).toMatchObject({ status: 0 });
+      expect(JSON.parse(answer.text)).toMatchObject({ status: 0, msg: 'server error' });
     }],
     ['empty', (answer: { status: number; text: string }) => {
       expect(answer.status).toBe(200);

@@ -1,4 +1,5 @@
 import { IncomingMessage, Server, ServerResponse, createServer } from 'node:http';
+import { refuse } from './answers';
 import { RequestContext, asRoute, parsePath } from './router';
 import { routes } from './routes';
 import { completePayment } from './routes/payment';
@@ -47,7 +48,7 @@ function tokenOf(request: IncomingMessage): string {
 }
 
 /** The clerk of a bearer token, if the token is a live session. */
-export function clerkOf(store: DemoStore, token: string): Clerk | null {
+function sessionClerk(store: DemoStore, token: string): Clerk | null {
   const name = token ? store.sessions.get(token) : undefined;
   return name ? (store.clerks.find((clerk) => clerk.username === name) ?? null) : null;
 }
@@ -86,13 +87,13 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       if (failure.mode === 'empty') return void response.writeHead(200, { 'Content-Type': JSON_TYPE }).end(), true;
       if (failure.mode === 'text') return void response.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>oops</html>'), true;
       if (failure.mode === 'ended') return send(response, 200, { status: -101, msg: '登录已失效' }), true;
-      return send(response, 500, { status: 0, msg: 'server error' }), true;
+      return send(response, 500, refuse('server error')), true;
     }
     const entry = routes[parsed.route];
-    if (!entry) return send(response, 404, { status: 0, msg: `unknown endpoint ${parsed.route}` }), true;
+    if (!entry) return send(response, 404, refuse(`unknown endpoint ${parsed.route}`)), true;
     const route = asRoute(entry);
     const token = tokenOf(request);
-    const clerk = clerkOf(store, token);
+    const clerk = sessionClerk(store, token);
     if (!route.public && !clerk) return send(response, 200, { status: -100, msg: '请先登录' }), true;
     const body = request.method === 'POST' ? await readBody(request) : '';
     const isJson = String(request.headers['content-type'] ?? '').includes('application/json');
@@ -101,7 +102,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
       try {
         json = JSON.parse(body);
       } catch {
-        return send(response, 400, { status: 0, msg: 'bad JSON' }), true;
+        return send(response, 400, refuse('bad JSON')), true;
       }
     }
     const context: RequestContext = {
@@ -132,7 +133,7 @@ export function createDemoServer(options: DemoServerOptions = {}): DemoServer {
     };
     handle().catch((error: unknown) => {
       console.error(error);
-      if (!response.headersSent) send(response, 500, { status: 0, msg: 'server error' });
+      if (!response.headersSent) send(response, 500, refuse('server error'));
     });
   });
 

@@ -122,6 +122,12 @@ export function basketOf(store: DemoStore, clerk: Clerk, kind: string): Basket {
   return deskOf(store, clerk, `basket:${kind}`, () => ({ lines: [], nextId: 1 }));
 }
 
+/** A member by the code the app names it with; none for an empty code. */
+export function memberByCode(store: DemoStore, vipUser: unknown): Member | null {
+  const code = String(vipUser ?? '');
+  return code ? (store.members.find((member) => member.vip_code === code) ?? null) : null;
+}
+
 /** The member signed in at a clerk's cash desk. */
 export function deskMemberOf(store: DemoStore, clerk: Clerk): { member: Member | null } {
   return deskOf(store, clerk, 'vip', () => ({ member: null as Member | null }));

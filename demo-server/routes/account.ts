@@ -1,5 +1,6 @@
 import { RouteTable } from '../router';
 import { newToken } from '../store';
+import { refuse } from '../answers';
 
 /** Sign-in and sign-out of the clerks. */
 export const accountRoutes: RouteTable = {
@@ -7,7 +8,7 @@ export const accountRoutes: RouteTable = {
     public: true,
     handler: ({ form, store }) => {
       const clerk = store.clerks.find((candidate) => candidate.username === form['username']);
-      if (!form['username'] || !clerk || clerk.password !== form['password']) return { status: 0, msg: '用户名或密码错误' };
+      if (!form['username'] || !clerk || clerk.password !== form['password']) return refuse('用户名或密码错误');
       const token = newToken();
       store.sessions.set(token, clerk.username);
       return { status: 1, msg: '登录成功', result: { ...clerk.record, token } };

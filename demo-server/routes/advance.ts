@@ -1,17 +1,17 @@
 /** The advance payment of replenishment orders: the store's balance first, the rest by a payment method. */
 import checkout from '../fixtures/checkout.json';
 import { StoreDocumentRecord, ownDocument } from '../documents';
-import { centsText, toCents } from '../money';
+import { cents, centsText, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, StoreRow } from '../store';
-import { Answer, refuse } from '../answers';
+import { StoreRow } from '../store';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The code the demo books when the balance alone pays the order. */
 const BALANCE_PAYMENT = { code: 'surplus', name: '余额支付' };
 
 /** The clerk's own order while it waits for its advance payment. */
 function unpaidOrder(context: RequestContext): StoreDocumentRecord | string {
-  const record = ownDocument(context.store, context.clerk as Clerk, 'bh', context.form['soid']);
+  const record = ownDocument(context.store, clerkOf(context), 'bh', context.form['soid']);
   if (typeof record === 'string') return record;
   if (String(record['is_pre']) !== '1') return '该订单无需预付';
   if (String(record['paystate']) === '1') return '订单已付款';
@@ -19,10 +19,22 @@ function unpaidOrder(context: RequestContext): StoreDocumentRecord | string {
 }
 
 function shopOf(context: RequestContext): StoreRow | undefined {
-  return context.store.stores.find((row) => row.locateid === (context.clerk as Clerk).record.locateid);
+  return context.store.stores.find((row) => row.locateid === clerkOf(context).record.locateid);
 }
 
-const cents = (value: unknown) => toCents(value) ?? 0n;
+/**
+ * Gives the balance applied to an order back to the store's balance, as its delete does, so no part
+ * payment is lost with the order; refused when the store cannot be found.
+ */
+export function giveBackBalance(context: RequestContext, record: StoreDocumentRecord): string | null {
+  const applied = cents(record['surplus']);
+  if (applied === 0n) return null;
+  const shop = shopOf(context);
+  if (!shop) return '门店不存在';
+  shop.balance = centsText(cents(shop.balance) + applied);
+  record['surplus'] = centsText(0n);
+  return null;
+}
 
 /** What is still to pay: the amount less the balance already applied. */
 function payableOf(record: StoreDocumentRecord): bigint {
@@ -72,17 +84,16 @@ function advanceDone(context: RequestContext): Answer {
     use = amount;
   }
   const rest = payable - use;
-  const method = checkout.payments.find((payment) => payment.code === context.form['payment']);
-  if (rest > 0n && !method) return refuse('请选择支付方式');
+  const method = checkout.payments.find((payment) => payment.code === context.form['payment']) ?? (rest === 0n ? BALANCE_PAYMENT : undefined);
+  if (!method) return refuse('请选择支付方式');
   shop.balance = centsText(balance - use);
   record['surplus'] = centsText(cents(record['surplus']) + use);
-  if (rest === 0n) return paid(record, method ?? BALANCE_PAYMENT);
-  if (method!.code !== 'poswxpay') return paid(record, method!);
+  if (rest === 0n || method.code !== 'poswxpay') return paid(record, method);
   const parameters = { appId: 'demo-app', timeStamp: String(Math.floor(Date.now() / 1000)), nonceStr: 'demo', package: `prepay_id=demo-${String(record['soid'])}`, signType: 'MD5', paySign: 'demo' };
   return {
     status: 2,
     msg: '请完成微信支付',
-    res: { surplus: record['surplus'], paytypeid: method!.code, paytype: method!.name },
+    res: { surplus: record['surplus'], paytypeid: method.code, paytype: method.name },
     user_money: shop.balance,
     money_end: centsText(rest),
     html: JSON.stringify(parameters),

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { documentsOf } from '../documents';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -64,8 +64,8 @@ describe('the cash-desk cart', () => {
     await scan('SellerFlow', TSHIRT);
     const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
     expect(await post('SellerFlow/update_cart', { id: String(line.id), goods_num: '3' })).toMatchObject({ status: 1, total: '297.00', num: 3 });
-    for (const goods_num of ['0', '-1', '2.5', 'x', '41']) {
-      expect((await post('SellerFlow/update_cart', { id: String(line.id), goods_num })).status).toBe(0);
+    for (const [goods_num, msg] of [['0', '数量错误'], ['-1', '数量错误'], ['2.5', '数量错误'], ['x', '数量错误'], ['41', '库存不足，仅剩40件']]) {
+      expect(await post('SellerFlow/update_cart', { id: String(line.id), goods_num })).toMatchObject({ status: 0, msg });
     }
     expect((await get<CartAnswer>('SellerFlow/cart')).total_price.num).toBe(3);
   });
@@ -82,10 +82,15 @@ describe('the cash-desk cart', () => {
     expect(answer['total']).toBe(String((Number(price) * 2).toFixed(2)));
   });
 
-  it.each(['0.75', '100', '0', 'abc'])('refuses the discount %s, below the clerk floor 0.78 or not a number', async (discount) => {
+  it.each([
+    ['0.75', '低于您的最低折扣0.78'],
+    ['100', '低于您的最低折扣0.78'],
+    ['0', '折扣错误'],
+    ['abc', '折扣错误'],
+  ])('refuses the discount %s, below the clerk floor 0.78 or not a number', async (discount, msg) => {
     await scan('SellerFlow', TSHIRT);
     const [line] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
-    expect((await post('SellerFlow/discount_cart', { id: String(line.id), discount })).status).toBe(0);
+    expect(await post('SellerFlow/discount_cart', { id: String(line.id), discount })).toMatchObject({ status: 0, msg });
     expect((await get<CartAnswer>('SellerFlow/cart')).cartList[0].goods_price).toBe('99.00');
   });
 
@@ -94,7 +99,7 @@ describe('the cash-desk cart', () => {
     await scan('SellerFlow', JACKET);
     const [first] = (await get<CartAnswer>('SellerFlow/cart')).cartList;
     expect(await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).toMatchObject({ status: 1, total: '399.00', num: 1 });
-    expect((await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).status).toBe(0);
+    expect(await post('SellerFlow/flow_drop_cart_goods', { id: String(first.id) })).toMatchObject({ status: 0, msg: '购物车中没有这件商品' });
     expect((await get('SellerFlow/drop_all_cart')).status).toBe(1);
     expect((await get<CartAnswer>('SellerFlow/cart')).cartList).toEqual([]);
   });
@@ -105,7 +110,7 @@ describe('gift activities', () => {
     await scan('SellerFlow', TSHIRT, 2);
     let cart = await get<CartAnswer>('SellerFlow/cart');
     expect(cart.favourable_list?.[0]).toMatchObject({ act_id: 7, available: false, act_change_txt: '未满条件', deletfa: 0 });
-    expect((await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).status).toBe(0);
+    expect(await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).toMatchObject({ status: 0, msg: '未满足活动条件' });
 
     await scan('SellerFlow', TSHIRT, 2);
     cart = await get<CartAnswer>('SellerFlow/cart');
@@ -117,7 +122,7 @@ describe('gift activities', () => {
     const gift = cart.cartList.find((line) => line.is_gift === 7)!;
     expect(gift).toMatchObject({ goods_id: 505, goods_price: '0.00', goods_num: 1 });
     expect(cart.total_price).toEqual({ total_fee: '396.00', num: 5 });
-    expect((await post('SellerFlow/update_cart', { id: String(gift.id), goods_num: '2' })).status).toBe(0);
+    expect(await post('SellerFlow/update_cart', { id: String(gift.id), goods_num: '2' })).toMatchObject({ status: 0, msg: '赠品数量不能修改' });
 
     const bought = cart.cartList.find((line) => line.is_gift === 0)!;
     const answer = await post('SellerFlow/update_cart', { id: String(bought.id), goods_num: '2' });
@@ -202,5 +207,43 @@ describe('document carts', () => {
   ])('a replenishment of %d T恤 is to be paid in advance: is_pre %d (over 1000.00)', async (pieces, isPre) => {
     await scan('SellerBH', TSHIRT, pieces);
     expect(await post('SellerBH/done', { des: '' })).toMatchObject({ status: 1, soidinfo: { is_pre: isPre } });
+  });
+
+  it.each([
+    ['100.00', 0],
+    ['100.01', 1],
+  ])('a replenishment of 10 T恤 at %s is to be paid in advance: is_pre %d (1000.00 itself is not)', async (price, isPre) => {
+    server.demo.store.goods.find((goods) => goods.goods_id === 501)!.shop_price = price;
+    await scan('SellerBH', TSHIRT, 10);
+    expect(await post('SellerBH/done', { des: '' })).toMatchObject({ status: 1, soidinfo: { is_pre: isPre } });
+  });
+});
+
+describe('the rules that keep the cash-desk cart whole', () => {
+  const lineId = async (gift = 0) => String((await get<CartAnswer>('SellerFlow/cart')).cartList.find((line) => line.is_gift === gift)!.id);
+  // a cart read first sets up the desk records a refusal reads, so the state compares what a write changes
+  const holding = (barcode: string) => async () => (await scan('SellerFlow', barcode), get('SellerFlow/cart'));
+  const withGift = async () => (await holding(JACKET)(), post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' }));
+  const reached = holding(JACKET);
+
+  it.each<Refusal>([
+    { case: 'a quantity of a line not in the cart', prepare: holding(TSHIRT), send: () => post('SellerFlow/update_cart', { id: '999', goods_num: '1' }), msg: '购物车中没有这件商品' },
+    { case: 'a discount of a gift', prepare: withGift, send: async () => post('SellerFlow/discount_cart', { id: await lineId(7), discount: '0.9' }), msg: '赠品不能打折' },
+    { case: 'a discount of a line not in the cart', prepare: holding(TSHIRT), send: () => post('SellerFlow/discount_cart', { id: '999', discount: '0.9' }), msg: '购物车中没有这件商品' },
+    { case: 'a negative discount', prepare: holding(TSHIRT), send: async () => post('SellerFlow/discount_cart', { id: await lineId(), discount: '-0.9' }), msg: '折扣错误' },
+    { case: 'a fixed price below the floor', prepare: holding(TSHIRT), send: async () => post('SellerFlow/discount_cart', { id: await lineId(), discount: '100.61' }), msg: '低于您的最低折扣0.78' },
+    { case: 'the gift of an unknown activity', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '99' }), msg: '活动不存在' },
+    { case: 'the gift of an activity not reached', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '502', act_id: '8' }), msg: '未满足活动条件' },
+    { case: 'a gift the activity does not give', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '502', act_id: '7' }), msg: '未选择赠品' },
+    { case: 'a gift in a colour it has not', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '501', act_id: '7', color_id: '9', size_id: '32' }), msg: '请选择赠品规格' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it.each([
+    ['a quantity of all the goods in stock', 'update_cart', { goods_num: '40' }, { num: 40 }],
+    ['a discount at the clerk floor', 'discount_cart', { discount: '0.78' }, { price: '100.62' }],
+    ['a fixed price at the clerk floor', 'discount_cart', { discount: '100.62' }, { price: '100.62' }],
+  ])('takes %s', async (_case, action, values, answer) => {
+    await scan('SellerFlow', TSHIRT);
+    expect(await post(`SellerFlow/${action}`, { id: await lineId(), ...values })).toMatchObject({ status: 1, ...answer });
   });
 });

@@ -5,8 +5,8 @@ import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Basket, BasketLine, Clerk, DemoStore, Goods, basketOf, deskOf } from '../store';
 import { FLOW, basketTotals, lineAmount } from './seller-flow';
+import { Answer, clerkOf, refuse } from '../answers';
 
-type Answer = Record<string, unknown>;
 type Activity = (typeof activities)[number];
 
 /** A gift line of the cash-desk cart: free, one piece, given by an activity. */
@@ -16,14 +16,6 @@ export interface GiftLine extends BasketLine {
 
 /** Most pieces one line may hold. */
 const MAX_PIECES = 9999;
-
-function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 function goodsOf(store: DemoStore, id: unknown): Goods | undefined {
   return store.goods.find((goods) => String(goods.goods_id) === String(id ?? ''));

@@ -1,8 +1,8 @@
 import voucherBook from '../fixtures/vouchers.json';
 import { centsText, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, DemoStore, Member, deskOf } from '../store';
-import { Answer, clerkOf, memberOf, refuse } from './checkout';
+import { Clerk, DemoStore, Member, deskOf, memberByCode } from '../store';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** A balance authorisation sent to a member. */
 export interface BalanceAuth {
@@ -23,7 +23,7 @@ export function authsOf(store: DemoStore, clerk: Clerk): { nextId: number; auths
 function sendAuth(context: RequestContext): Answer {
   const { store, form } = context;
   const clerk = clerkOf(context);
-  const member = memberOf(store, form['vip_user']);
+  const member = memberByCode(store, form['vip_user']);
   if (!member) return refuse('请先登录会员');
   const amount = toCents(form['surplus']);
   if (amount === null || amount <= 0n) return refuse('授权金额错误');
@@ -44,7 +44,7 @@ function sendAuth(context: RequestContext): Answer {
 function checkSurplus(context: RequestContext): Answer {
   const { store, form } = context;
   const clerk = clerkOf(context);
-  const member = memberOf(store, form['vip_user']);
+  const member = memberByCode(store, form['vip_user']);
   const auth = authsOf(store, clerk).auths.find((candidate) => String(candidate.authid) === form['authid'] && !candidate.used);
   if (!member || !auth || auth.vip_user !== member.vip_code) return refuse('请发送授权码');
   if (form['authcode'] !== auth.code) return refuse('授权码错误');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, deskCalls, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -10,30 +10,14 @@ interface Answer {
 let server: RunningServer;
 let token: string;
 
-function post(action: string, values: Record<string, string> = {}): Promise<Answer> {
-  return callJson<Answer>(server.port, `/sellerapp/SellerFlow/${action}`, formBody(values, bearer(token)));
-}
+const { post, fillCart, authorise } = deskCalls(() => server.port, () => token);
 
 /** T恤 at 99.00 (member 1001 pays 94.05) and 外套 at 399.00 (379.05). */
 const TSHIRT = '69501010031';
 const JACKET = '69502030032';
 
-async function fillCart(member: string | null, barcodes: string[]): Promise<void> {
-  if (member) expect((await post('ajax_login_vip', { vipname: member })).status).toBe(1);
-  for (const barcode of barcodes) expect((await post('sm_add_to_cart', { barcode })).status).toBe(1);
-}
-
 function reprice(values: Record<string, string>): Promise<Answer> {
   return post('check_out_pos', { vip_user: 'V1001', ...values });
-}
-
-/** Sends and verifies a balance authorisation of member 1001; its demo code is "0123". */
-async function authorise(amount: string): Promise<string> {
-  const sent = await post('send_auth', { surplus: amount, vip_user: 'V1001' });
-  expect(sent).toMatchObject({ status: 1 });
-  const checked = await post('check_surplus', { surplus: amount, authcode: '0123', authid: String(sent['authid']), vip_user: 'V1001' });
-  expect(checked).toMatchObject({ status: 1, authmoney: amount, authcode: '0123' });
-  return String(sent['authid']);
 }
 
 beforeEach(async () => {
@@ -102,7 +86,7 @@ describe('check_out_pos', () => {
   it('a refused points value answers the points last accepted', async () => {
     await fillCart('V1001', [TSHIRT, TSHIRT]);
     await reprice({ ajax: 'getIntegral', integral: '300', discount: '0' });
-    expect(await reprice({ ajax: 'getIntegral', integral: '9999', discount: '0' })).toMatchObject({ status: 0, integral: 300 });
+    expect(await reprice({ ajax: 'getIntegral', integral: '9999', discount: '0' })).toMatchObject({ status: 0, msg: '积分超出可用范围，本单最多可用860积分', integral: 300 });
   });
 
   it.each([
@@ -146,39 +130,6 @@ describe('check_bonus', () => {
   });
 });
 
-describe('balance authorisation', () => {
-  it('sends a code for an amount and verifies it exactly, leading zero included', async () => {
-    const sent = await post('send_auth', { surplus: '60', vip_user: 'V1001' });
-    expect(sent).toEqual({ status: 1, msg: '授权码已发送至会员手机', authid: 1 });
-    expect(await post('check_surplus', { surplus: '60', authcode: '123', authid: '1', vip_user: 'V1001' })).toEqual({ status: 0, msg: '授权码错误' });
-    expect(await post('check_surplus', { surplus: '50', authcode: '0123', authid: '1', vip_user: 'V1001' })).toMatchObject({ status: 0 });
-    expect(await post('check_surplus', { surplus: '60', authcode: '0123', authid: '1', vip_user: 'V1001' })).toEqual({
-      status: 1,
-      msg: '授权成功',
-      authmoney: '60.00',
-      authcode: '0123',
-    });
-  });
-
-  it('sending again for the same authorisation changes its amount', async () => {
-    await post('send_auth', { surplus: '60', vip_user: 'V1001' });
-    expect(await post('send_auth', { surplus: '40', authid: '1', vip_user: 'V1001' })).toMatchObject({ status: 1, authid: 1 });
-    expect(await post('check_surplus', { surplus: '40', authcode: '0123', authid: '1', vip_user: 'V1001' })).toMatchObject({ status: 1 });
-  });
-
-  it.each([
-    [{ surplus: '301', vip_user: 'V1001' }, '会员余额不足'],
-    [{ surplus: '0', vip_user: 'V1001' }, '授权金额错误'],
-    [{ surplus: '10' }, '请先登录会员'],
-  ])('refuses to send %j: %s', async (values, msg) => {
-    expect(await post('send_auth', values as Record<string, string>)).toEqual({ status: 0, msg });
-  });
-
-  it('refuses a check before any code was sent', async () => {
-    expect(await post('check_surplus', { surplus: '10', authcode: '0123', vip_user: 'V1001' })).toEqual({ status: 0, msg: '请发送授权码' });
-  });
-});
-
 describe('seller_done', () => {
   it('makes the unpaid order from what was submitted, and spends points, voucher and balance', async () => {
     await fillCart('V1001', [TSHIRT, TSHIRT, JACKET]);
@@ -217,7 +168,7 @@ describe('seller_done', () => {
     expect([member.pay_points, member.user_money, member.recharge_money, member.give_money]).toEqual([360, 200, 100, 100]);
     expect((await post('check_out_pos', { vip_user: '' })).msg).toBe('购物车中没有商品');
     expect(await post('check_bonus', { code: 'Q1001' })).toEqual({ status: 0, msg: '该券已使用' });
-    expect((await post('seller_done', { payment: 'cashpay', authid, authcode: '0123', vip_user: 'V1001' })).status).toBe(0);
+    expect(await post('seller_done', { payment: 'cashpay', authid, authcode: '0123', vip_user: 'V1001' })).toMatchObject({ status: 0, msg: '购物车中没有商品' });
   });
 
   it('answers status 2 and a paid order when the balance covers everything', async () => {
@@ -261,6 +212,44 @@ describe('seller_done', () => {
   it('an unverified authorisation pays nothing', async () => {
     await fillCart('V1001', [TSHIRT]);
     const sent = await post('send_auth', { surplus: '50', vip_user: 'V1001' });
-    expect((await post('seller_done', { authid: String(sent['authid']), authcode: '0123', payment: 'cashpay', vip_user: 'V1001' })).status).toBe(0);
+    expect(await post('seller_done', { authid: String(sent['authid']), authcode: '0123', payment: 'cashpay', vip_user: 'V1001' })).toMatchObject({ status: 0, msg: '余额授权无效，请重新授权' });
+  });
+});
+
+describe('the rules that keep the sale and the member\'s money whole', () => {
+  // the cart read sets up the desk records a refusal reads, so the state compares what a sale changes
+  const ready = async (member: string | null, barcodes: string[]) => (await fillCart(member, barcodes), post('cart'));
+  const done = (values: Record<string, string>) => post('seller_done', { order_discount: '1', payment: 'cashpay', vip_user: 'V1001', ...values });
+  const sold = async (values: Record<string, string>) => {
+    await fillCart('V1001', [TSHIRT, TSHIRT]);
+    expect(await done(values)).toMatchObject({ status: 1 });
+    await ready('V1001', [TSHIRT, TSHIRT]);
+  };
+
+  it.each<Refusal>([
+    { case: 'a price for an unknown member', prepare: () => ready(null, [TSHIRT]), send: () => post('check_out_pos', { vip_user: 'V9999' }), msg: '会员不存在' },
+    { case: 'a sale for an unknown member', prepare: () => ready(null, [TSHIRT]), send: () => done({ vip_user: 'V9999' }), msg: '会员不存在' },
+    { case: 'points that are no whole number', prepare: () => ready('V1001', [TSHIRT]), send: () => done({ integral: '1.5' }), msg: '请输入正整数的积分' },
+    { case: 'a voucher a sale used before', prepare: () => sold({ bonusid: '11' }), send: () => done({ bonusid: '11' }), msg: '该券已使用' },
+    { case: 'a voucher of another member', prepare: () => ready('V1002', [TSHIRT, TSHIRT]), send: () => done({ bonusid: '11', vip_user: 'V1002' }), msg: '该券不属于当前会员' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it.each([
+    ['the clerk\'s floor', '0.78', '146.72'],
+    ['a fixed price of the whole amount', '188.10', '188.10'],
+  ])('takes an order discount of %s', async (_case, discount, charged) => {
+    await fillCart('V1001', [TSHIRT, TSHIRT]);
+    expect(await reprice({ ajax: 'get_discount', integral: '0', discount })).toMatchObject({ status: 1, cart_tt: { money_end: charged } });
+  });
+
+  it.each([
+    ['a clerk who may date sales back', 'demo', '2026-12-01', '2026-12-01'],
+    ['a clerk who may not', 'clerk', '2026-12-01', null],
+  ])('dates the sale of %s on the day sent', async (_case, username, filldate, day) => {
+    token = await signIn(server.port, username, `${username}123`);
+    await fillCart(null, [TSHIRT]);
+    expect(await post('seller_done', { order_discount: '1', payment: 'cashpay', filldate })).toMatchObject({ status: 1 });
+    const localDay = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    expect(localDay(new Date(server.demo.store.orders[0].add_time * 1000))).toBe(day ?? localDay(new Date()));
   });
 });

@@ -3,12 +3,12 @@ import voucherBook from '../fixtures/vouchers.json';
 import { centsText, mulCents, toCents } from '../money';
 import { Order, newOrderSn } from '../orders';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, DemoStore, Member, basketOf, deskOf } from '../store';
+import { Clerk, DemoStore, Member, basketOf, deskOf, memberByCode } from '../store';
 import { cartLinesOf, giftsOf, recordLines } from './cart';
 import { BalanceAuth, authsOf, spendBalance } from './checkout-balance';
 import { FLOW, basketTotals, setDeskMember } from './seller-flow';
+import { Answer, clerkOf, refuse } from '../answers';
 
-export type Answer = Record<string, unknown>;
 type Voucher = (typeof voucherBook.vouchers)[number];
 
 /** What a price is asked for: the points to use, the voucher and the clerk's order discount. */
@@ -32,19 +32,6 @@ interface Pricing {
 }
 
 type Priced = Pricing | { refused: string };
-
-export function refuse(msg: string, extra: Answer = {}): Answer {
-  return { status: 0, msg, ...extra };
-}
-
-export function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
-
-export function memberOf(store: DemoStore, vipUser: unknown): Member | null {
-  const code = String(vipUser ?? '');
-  return code ? (store.members.find((member) => member.vip_code === code) ?? null) : null;
-}
 
 /** The clerk's last accepted points, offered again when a points change is refused. */
 function checkoutOf(store: DemoStore, clerk: Clerk): { integral: number } {
@@ -191,7 +178,7 @@ function firstAnswer(store: DemoStore, clerk: Clerk, member: Member | null): Ans
 function checkOutPos(context: RequestContext): Answer {
   const { store, form } = context;
   const clerk = clerkOf(context);
-  const member = memberOf(store, form['vip_user']);
+  const member = memberByCode(store, form['vip_user']);
   if (form['vip_user'] && !member) return refuse('会员不存在');
   const action = form['ajax'];
   if (action === undefined) return firstAnswer(store, clerk, member);
@@ -233,7 +220,7 @@ function saleTime(clerk: Clerk, filldate: string | undefined): number {
 function sellerDone(context: RequestContext): Answer {
   const { store, form } = context;
   const clerk = clerkOf(context);
-  const member = memberOf(store, form['vip_user']);
+  const member = memberByCode(store, form['vip_user']);
   if (form['vip_user'] && !member) return refuse('会员不存在');
   const lines = cartLinesOf(store, clerk, FLOW);
   if (lines.length === 0) return refuse('购物车中没有商品');

@@ -1,6 +1,7 @@
 import articles from '../fixtures/articles.json';
 import layout from '../fixtures/index-layout.json';
 import { RouteTable } from '../router';
+import { refuse } from '../answers';
 
 /** The public content: the agreement articles and the index page's layout. */
 export const contentRoutes: RouteTable = {
@@ -8,7 +9,7 @@ export const contentRoutes: RouteTable = {
     public: true,
     handler: ({ form }) => {
       const article = articles.find((candidate) => String(candidate.article_id) === form['article_id']);
-      if (!article) return { status: 0, msg: '文章不存在' };
+      if (!article) return refuse('文章不存在');
       return { status: 1, msg: '', article_info: structuredClone(article) };
     },
   },

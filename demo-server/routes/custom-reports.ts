@@ -1,6 +1,7 @@
 import { centsText } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { SaleLine, dayOf, isDay, storeSales } from '../reports/sales';
+import { clerkOf } from '../answers';
 
 type Option = Record<string, unknown>;
 
@@ -138,10 +139,12 @@ function reportInfo(): Option {
 }
 
 /** The option of a report as JSON text: the first chart with `report_id` alone, else the chart of the conditions sent. */
-function detail({ store, clerk, form }: RequestContext): Option {
+function detail(context: RequestContext): Option {
+  const { store, form } = context;
+  const clerk = clerkOf(context);
   const report = REPORTS.find((item) => String(item.report_id) === form['report_id']);
   if (!report) return { data: '' };
-  const lines = storeSales(store, clerk!);
+  const lines = storeSales(store, clerk);
   const conditions = report.fields.some((field) => field.files_name in form);
   const option = conditions ? report.query(lines, form) : report.first(lines);
   return { data: option ? JSON.stringify(option) : '' };

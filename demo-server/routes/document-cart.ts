@@ -1,5 +1,5 @@
 import documentSettings from '../fixtures/documents.json';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 import { DOCUMENT_KINDS, addDocument, documentRow } from '../documents';
 import { toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
@@ -9,7 +9,6 @@ import { nowText } from './document-lists';
 import { fairOrderFields, fairRefusal } from './documents-dh';
 import { signOutFields } from './documents-th-fh';
 import { purchaseFields, supplierOf } from './documents-pur-db';
-import { clerkOf } from './members';
 import { basketTotals } from './seller-flow';
 
 /** The fields of a new replenishment order; one whose amount exceeds `advance_threshold` is paid in advance. */

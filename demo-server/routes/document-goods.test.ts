@@ -108,4 +108,12 @@ describe('rights that the home menu only hides', () => {
     token = await signIn(server.port, 'clerk', 'clerk123');
     expect(await get(path, query)).toEqual({ status: -1, msg });
   });
+
+  it.each([undefined, null, false, '', 0])('refuses transfer goods when the clerk\'s own record holds stored value %j', async (existCust) => {
+    const record = server.demo.store.clerks[0].record as Record<string, unknown>;
+    if (existCust === undefined) delete record['exist_cust'];
+    else record['exist_cust'] = existCust;
+    expect(await postJson('SellerDB/add_to_cart', [{ citem_id: 1, sitem_id: 31, snum: 1, goods_id: 501 }])).toEqual({ status: -1, msg: '没有门店调拨权限' });
+    expect(lines('db')).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { StoreDocumentRecord, bookLine, goodsGroups, keyFieldOf, lineOfBarcode, recompute } from '../documents';
 import { DemoStore } from '../store';
 import { pickedSkus } from './seller-flow';
+import { refuse } from '../answers';
 
 /** Which documents each tab of a kind's list holds. */
 export type DocumentTabs = Record<'one' | 'two' | 'three', (row: StoreDocumentRecord) => boolean>;
@@ -64,7 +65,7 @@ export function documentLinesPage(record: StoreDocumentRecord, query: Record<str
   const lines = record.lines.filter((line) => !keyword || [line.goods_name, line.goods_sn, line.barcode].some((text) => text.includes(keyword)));
   const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
   const groups = goodsGroups(lines).slice((page - 1) * GROUPS_PAGE_SIZE, page * GROUPS_PAGE_SIZE);
-  return groups.length ? { status: 1, msg: '', [key]: groups } : { status: 0, msg: '没有更多数据了' };
+  return groups.length ? { status: 1, msg: '', [key]: groups } : refuse('没有更多数据了');
 }
 
 /** Adds pieces of one variant to a document: to its line when it has one, else as a new line; false for an unknown code. */

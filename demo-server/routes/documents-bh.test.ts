@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown> & { status?: number; msg?: string };
 interface Group {
@@ -69,7 +69,7 @@ describe('the lines of an order', () => {
   it('pages the 100 goods groups by 20', async () => {
     expect((await groups('BH1005', 1)).map((group) => group.goods_sn).slice(0, 2)).toEqual(['BX3001', 'BX3002']);
     expect(await groups('BH1005', 5)).toHaveLength(20);
-    expect(await get('SellerDrplist/ajax_getfhbhlist?soid=BH1005&keyword=&page_num=6')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhbhlist?soid=BH1005&keyword=&page_num=6')).toMatchObject({ status: 0, msg: '没有更多数据了' });
     expect((await groups('BH1005', 1, 'BX3100')).map((group) => group.goods_sn)).toEqual(['BX3100']);
   });
 
@@ -159,4 +159,32 @@ describe('the advance payment', () => {
     expect(await post('SellerBH/advance_done', { surplus: '200', payment: 'cashpay', soid: 'BH1001' })).toEqual({ status: 0, msg: '使用余额不能大于应付金额' });
     expect(await post('SellerBH/advance_done', { surplus: '198', soid: 'BH1001' })).toMatchObject({ status: 1, res: { paytype: '余额支付' } });
   });
+});
+
+describe('the rules that keep orders whole', () => {
+  const lineOf = (soid: string) => String(documentOf(server.demo, 'bh', soid).lines[0].id);
+  const picks = [{ citem_id: 3, sitem_id: 33, sitem: 'L', snum: '1', sdisplay: 'none', goods_id: 502 }];
+  const emptyBH1002 = async () => {
+    for (const id of documentOf(server.demo, 'bh', 'BH1002').lines.map((line) => String(line.id))) await post('SellerBH/del_so_list', { id });
+  };
+
+  it.each<Refusal>([
+    { case: 'deleting an unknown order', send: () => post('SellerDrp/del_bh', { mid: 'BH9999' }), msg: '单据不存在' },
+    { case: 'submitting another store\'s order', send: () => post('SellerDrplist/ajax_update_fhbh', { soid: 'BH2001' }), msg: '不能操作其他门店的单据' },
+    { case: 'submitting an order without lines', prepare: emptyBH1002, send: () => post('SellerDrplist/ajax_update_fhbh', { soid: 'BH1002' }), msg: '订单没有商品，不能提交' },
+    { case: 'a quantity for a line of another order', send: () => post('SellerDrplist/ajax_update_fhbhlist', { matioid: 'BH1002', id: lineOf('BH1001'), num: '1', total: '' }), msg: '商品不在该订单中' },
+    { case: 'a quantity for an unknown line', send: () => post('SellerDrplist/ajax_update_fhbhlist', { matioid: 'BH1002', id: '99999', num: '1', total: '' }), msg: '商品不存在' },
+    { case: 'the remark of another store\'s order', send: () => post('SellerBH/edit_des', { des: 'x', soid: 'BH2001' }), msg: '不能操作其他门店的单据' },
+    { case: 'the remark of a submitted order', send: () => post('SellerBH/edit_des', { des: 'x', soid: 'BH1003' }), msg: '订单已提交，不能修改' },
+    { case: 'deleting a line of another store\'s order', send: () => post('SellerBH/del_so_list', { id: lineOf('BH2001') }), msg: '不能操作其他门店的单据' },
+    { case: 'deleting a line of a submitted order', send: () => post('SellerBH/del_so_list', { id: lineOf('BH1003') }), msg: '订单已提交，不能修改' },
+    { case: 'deleting a line of a paid order', send: () => post('SellerBH/del_so_list', { id: lineOf('BH1004') }), msg: '订单已付款，不能修改' },
+    { case: 'scanning into another store\'s order', send: () => post('SellerBH/sm_solist_add', { sku: '69501010031', soid: 'BH2001' }), msg: '不能操作其他门店的单据' },
+    { case: 'scanning into a submitted order', send: () => post('SellerBH/sm_solist_add', { sku: '69501010031', soid: 'BH1003' }), msg: '订单已提交，不能修改' },
+    { case: 'scanning into a paid order', send: () => post('SellerBH/sm_solist_add', { sku: '69501010031', soid: 'BH1004' }), msg: '订单已付款，不能修改' },
+    { case: 'scanning no code', send: () => post('SellerBH/sm_solist_add', { sku: ' ', soid: 'BH1002' }), msg: '条码不存在' },
+    { case: 'adding goods to another store\'s order', send: () => postJson('SellerBH/add_to_solist/soid/BH2001', picks), msg: '不能操作其他门店的单据' },
+    { case: 'adding goods to a submitted order', send: () => postJson('SellerBH/add_to_solist/soid/BH1003', picks), msg: '订单已提交，不能修改' },
+    { case: 'adding goods to a paid order', send: () => postJson('SellerBH/add_to_solist/soid/BH1004', picks), msg: '订单已付款，不能修改' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

@@ -1,9 +1,11 @@
 /** Replenishment orders: their list, lines, remark, submit and advance payment, on the store's document book. */
 import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, recompute, removeDocument } from '../documents';
+import { cents, centsText } from '../money';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, basketOf } from '../store';
+import { basketOf } from '../store';
 import { DocumentTabs, addPicks, addPieces, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
+import { giveBackBalance } from './advance';
 
 const KIND = 'bh';
 
@@ -13,10 +15,6 @@ const BH_TABS: DocumentTabs = {
   two: (record) => record.state !== '' && String(record['applydate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: () => true,
 };
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 const isPaid = (record: StoreDocumentRecord) => String(record['paystate']) === '1';
 
@@ -32,6 +30,19 @@ function changeableOrder(context: RequestContext, key: unknown): StoreDocumentRe
   if (record.state !== '') return '订单已提交，不能修改';
   if (isPaid(record)) return '订单已付款，不能修改';
   return record;
+}
+
+/**
+ * Keeps a change of the order's lines, already made, while its total stays at least the balance its
+ * advance payment applied; otherwise undoes it and answers why.
+ */
+function keepApplied(record: StoreDocumentRecord, undo: () => void): string | null {
+  recompute(record);
+  const applied = cents(record['surplus']);
+  if (cents(record.total) >= applied) return null;
+  undo();
+  recompute(record);
+  return `订单已用余额${centsText(applied)}元，订单金额不能低于已用余额`;
 }
 
 function totals(record: StoreDocumentRecord, msg: string): Answer {
@@ -53,6 +64,8 @@ function deleteOrder(context: RequestContext): Answer {
   const record = order(context, context.form['mid']);
   if (typeof record === 'string') return refuse(record);
   if (isPaid(record)) return refuse('订单已付款，不能删除');
+  const refused = giveBackBalance(context, record);
+  if (refused) return refuse(refused);
   removeDocument(context.store, record);
   return { status: 1, msg: '删除成功', count: tabCounts(documentsOf(context.store, clerkOf(context), KIND), BH_TABS) };
 }
@@ -80,8 +93,10 @@ function changeQuantity(context: RequestContext): Answer {
   if (typeof record === 'string') return refuse(record);
   const num = wholeCount(context.form['num']);
   if (num === null) return refuse('数量必须是不小于0的整数');
+  const before = found.line.qty;
   found.line.qty = num;
-  recompute(record);
+  const refused = keepApplied(record, () => (found.line.qty = before));
+  if (refused) return refuse(refused);
   return { status: 1, msg: '修改成功', getQty: record.qty };
 }
 
@@ -98,8 +113,10 @@ function deleteLine(context: RequestContext): Answer {
   if (typeof found === 'string') return refuse(found);
   const record = changeableOrder(context, found.record['soid']);
   if (typeof record === 'string') return refuse(record);
-  record.lines.splice(record.lines.indexOf(found.line), 1);
-  recompute(record);
+  const index = record.lines.indexOf(found.line);
+  record.lines.splice(index, 1);
+  const refused = keepApplied(record, () => record.lines.splice(index, 0, found.line));
+  if (refused) return refuse(refused);
   return totals(record, '删除成功');
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BasketLine, Clerk, basketOf } from '../store';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown>;
 type Group = { goods_sn: string; list: { id: number; qty: number; goods_attr: string }[] };
@@ -27,8 +27,8 @@ function list(sel: string): Promise<Answer[] | Answer> {
   return get('SellerDrp/drp_dh_list', { sel, page_num: '1', keyword: '', begin_date: '', end_date: '' });
 }
 
-function lines(soid: string, keyword = '', page = '1'): Promise<{ status: number; editstate: number; countarray?: Group[] }> {
-  return get('SellerDrplist/ajax_getfhdhlist', { soid, keyword, page_num: page });
+function lines(soid: string, keyword = '', page = '1', token = demo): Promise<{ status: number; editstate: number; countarray?: Group[] }> {
+  return get('SellerDrplist/ajax_getfhdhlist', { soid, keyword, page_num: page }, token);
 }
 
 async function order(soid: string): Promise<Answer> {
@@ -40,8 +40,8 @@ async function firstLine(soid: string): Promise<number> {
   return found.countarray![0].list[0].id;
 }
 
-function setQty(soid: string, id: number, num: string): Promise<Answer> {
-  return post('SellerDrplist/ajax_update_fhdhlist', { matioid: soid, id: String(id), num, total: '0.01' });
+function setQty(soid: string, id: number, num: string, token = demo): Promise<Answer> {
+  return post('SellerDrplist/ajax_update_fhdhlist', { matioid: soid, id: String(id), num, total: '0.01' }, token);
 }
 
 function clerkNamed(username: string): Clerk {
@@ -117,7 +117,7 @@ describe('fair order lines', () => {
     [CLOSED_FAIR, 0],
   ])('order %s answers editstate %i, on a refused page too', async (soid, editstate) => {
     expect(await lines(soid)).toMatchObject({ status: 1, editstate });
-    expect(await lines(soid, '', '2')).toMatchObject({ status: 0, editstate });
+    expect(await lines(soid, '', '2')).toMatchObject({ status: 0, msg: '没有更多数据了', editstate });
   });
 
   it('groups the lines by style and filters them by keyword', async () => {
@@ -135,13 +135,13 @@ describe('fair order lines', () => {
   });
 
   it.each([
-    ['a submitted order', SUBMITTED, '1'],
-    ['an order of a closed fair', CLOSED_FAIR, '1'],
-    ['a negative quantity', PENDING, '-1'],
-    ['a fraction', PENDING, '1.5'],
-  ])('refuses a line write on %s', async (_case, soid, num) => {
+    ['a submitted order', SUBMITTED, '1', '订货会已结束或订单已提交，不能修改'],
+    ['an order of a closed fair', CLOSED_FAIR, '1', '订货会已结束或订单已提交，不能修改'],
+    ['a negative quantity', PENDING, '-1', '订购数量必须是不小于0的整数'],
+    ['a fraction', PENDING, '1.5', '订购数量必须是不小于0的整数'],
+  ])('refuses a line write on %s', async (_case, soid, num, msg) => {
     const before = await order(soid);
-    expect(await setQty(soid, await firstLine(soid), num)).toMatchObject({ status: 0 });
+    expect(await setQty(soid, await firstLine(soid), num)).toMatchObject({ status: 0, msg });
     expect(await order(soid)).toMatchObject({ qty: before['qty'], total: before['total'] });
   });
 
@@ -149,7 +149,7 @@ describe('fair order lines', () => {
     const [, jacket] = (await lines(PENDING)).countarray!;
     expect(await post('SellerDH/del_so_list', { id: String(jacket.list[0].id) })).toEqual({ status: 1, msg: '删除成功', qty: 13, total: '1287.00' });
     expect((await lines(PENDING)).countarray!.map((group) => group.goods_sn)).toEqual(['TS2601']);
-    expect(await post('SellerDH/del_so_list', { id: String(await firstLine(SUBMITTED)) })).toMatchObject({ status: 0 });
+    expect(await post('SellerDH/del_so_list', { id: String(await firstLine(SUBMITTED)) })).toMatchObject({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
   });
 
   it('adds the picks of the goods page to a pending order of the open fair only', async () => {
@@ -160,15 +160,39 @@ describe('fair order lines', () => {
       ['TS2601', 3],
       ['JK2602', 2],
     ]);
-    expect(await add(SUBMITTED)).toMatchObject({ status: 0 });
-    expect(await add(CLOSED_FAIR)).toMatchObject({ status: 0 });
+    expect(await add(SUBMITTED)).toMatchObject({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
+    expect(await add(CLOSED_FAIR)).toMatchObject({ status: 0, msg: '订货会已结束或订单已提交，不能修改' });
   });
 
   it("keeps a pending order's remark, and refuses it once submitted or for another store", async () => {
     expect(await post('SellerDH/edit_des', { des: '加急', soid: PENDING })).toMatchObject({ status: 1 });
     expect(await order(PENDING)).toMatchObject({ remark: '加急' });
-    expect(await post('SellerDH/edit_des', { des: 'x', soid: SUBMITTED })).toMatchObject({ status: 0 });
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: SUBMITTED })).toMatchObject({ status: 0, msg: '订单已提交，不能修改备注' });
     grantFair('clerk');
-    expect(await post('SellerDH/edit_des', { des: 'x', soid: PENDING }, clerk)).toMatchObject({ status: 0 });
+    expect(await post('SellerDH/edit_des', { des: 'x', soid: PENDING }, clerk)).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
   });
+});
+
+describe('the rules that keep fair orders whole', () => {
+  const lineOf = (soid: string) => String(documentOf(server.demo, 'dh', soid).lines[0].id);
+  const add = (soid: string, picks: unknown[], token = demo) =>
+    callJson(server.port, `/sellerapp/SellerDH/add_to_solist/soid/${soid}`, { method: 'POST', headers: { ...bearer(token), 'Content-Type': 'application/json' }, body: JSON.stringify(picks) });
+  const picks = [{ citem_id: 1, sitem_id: 31, sitem: 'S', snum: 2, sdisplay: 'none', goods_id: 501 }];
+  const asOtherStore = async () => grantFair('clerk');
+  const OTHER = '不能操作其他门店的单据';
+
+  it.each<Refusal>([
+    { case: 'the lines to a clerk without the fair right', send: () => lines(PENDING, '', '1', clerk), msg: '没有订货会权限' },
+    { case: 'a line write to a clerk without the fair right', send: () => setQty(PENDING, 0, '1', clerk), msg: '没有订货会权限' },
+    { case: 'the lines of another store\'s order', prepare: asOtherStore, send: () => lines(PENDING, '', '1', clerk), msg: OTHER, extra: { editstate: 0 } },
+    { case: 'the lines of an unknown order', send: () => lines('DH9999'), msg: '单据不存在', extra: { editstate: 0 } },
+    { case: 'a quantity of another store\'s order', prepare: asOtherStore, send: async () => setQty(PENDING, Number(lineOf(PENDING)), '1', clerk), msg: OTHER },
+    { case: 'a quantity for a line of another order', send: () => setQty(PENDING, Number(lineOf(SUBMITTED)), '1'), msg: '商品不存在' },
+    { case: 'deleting a line of another store\'s order', prepare: asOtherStore, send: () => post('SellerDH/del_so_list', { id: lineOf(PENDING) }, clerk), msg: OTHER },
+    { case: 'deleting an unknown line', send: () => post('SellerDH/del_so_list', { id: '99999' }), msg: '商品不存在' },
+    { case: 'a line delete of an order at a closed fair', send: () => post('SellerDH/del_so_list', { id: lineOf(CLOSED_FAIR) }), msg: '订货会已结束或订单已提交，不能修改' },
+    { case: 'adding goods to another store\'s order', prepare: asOtherStore, send: () => add(PENDING, picks, clerk), msg: OTHER },
+    { case: 'adding no pieces', send: () => add(PENDING, [{ ...picks[0], snum: 0 }]), msg: '数量错误' },
+    { case: 'the remark of an unknown order', send: () => post('SellerDH/edit_des', { des: 'x', soid: 'DH9999' }), msg: '单据不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

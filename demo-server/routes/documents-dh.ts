@@ -3,7 +3,7 @@ import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, re
 import { Handler, RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, basketOf } from '../store';
 import { DocumentTabs, addPicks, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 type Fair = (typeof documentSettings.fairs)[number];
 
@@ -11,10 +11,6 @@ type Fair = (typeof documentSettings.fairs)[number];
 const FAIR = 'dh';
 /** The refusal of a clerk without the fair right, as the goods page answers it too. */
 const NO_RIGHT = '没有订货会权限';
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 /** The clerk's own record, not the app's copy, holds the fair right. */
 function hasFairRight(clerk: Clerk): boolean {
@@ -78,10 +74,12 @@ function withFairRight(handler: Handler): Handler {
   return (context) => (hasFairRight(clerkOf(context)) ? handler(context) : refuse(NO_RIGHT));
 }
 
-function fairLines({ store, clerk, query }: RequestContext): Answer {
-  const record = ownDocument(store, clerk as Clerk, FAIR, query['soid']);
-  if (typeof record === 'string') return { ...refuse(record), editstate: 0 };
-  return { ...documentLinesPage(record, query), editstate: editable(clerk as Clerk, record) ? 1 : 0 };
+function fairLines(context: RequestContext): Answer {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
+  const record = ownDocument(store, clerk, FAIR, query['soid']);
+  if (typeof record === 'string') return refuse(record, { editstate: 0 });
+  return { ...documentLinesPage(record, query), editstate: editable(clerk, record) ? 1 : 0 };
 }
 
 /** The picks of the goods page, into a pending order of the open fair. */

@@ -5,6 +5,7 @@ import { signinCounts } from './documents-signin';
 import { returnCounts, shippingCounts } from './documents-th-fh';
 import { purchaseCounts, transferCounts } from './documents-pur-db';
 import { onlineCounts } from './online';
+import { refuse } from '../answers';
 
 /** The first counts of each document list, by the `action` it asks "SellerDrp/index" with; none or empty is sign-in. */
 export const DOCUMENT_COUNTS: Record<string, Handler> = {
@@ -23,6 +24,6 @@ export const documentIndexRoutes: RouteTable = {
   'sellerdrp/index': (context) => {
     const action = String(context.query['action'] ?? context.segments['action'] ?? '').toLowerCase();
     const counts = DOCUMENT_COUNTS[action];
-    return counts ? counts(context) : { status: 0, msg: '未知单据类型' };
+    return counts ? counts(context) : refuse('未知单据类型');
   },
 };

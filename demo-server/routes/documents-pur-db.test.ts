@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { moveStock, stockOf } from '../stock';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -93,8 +93,8 @@ describe('purchase stock-in', () => {
 
   it('changes no line of a booked purchase and deletes only one not booked', async () => {
     const [line] = await lines('ajax_getpurlist', 'PUR1002');
-    expect(await post('SellerDrplist/ajax_update_purlist', { mid: 'PUR1002', id: String(line.id), num: '1' })).toMatchObject({ status: 0 });
-    expect(await post('SellerPur/del_pur_list', { id: String(line.id) })).toMatchObject({ status: 0 });
+    expect(await post('SellerDrplist/ajax_update_purlist', { mid: 'PUR1002', id: String(line.id), num: '1' })).toMatchObject({ status: 0, msg: '单据已签发，不能修改' });
+    expect(await post('SellerPur/del_pur_list', { id: String(line.id) })).toMatchObject({ status: 0, msg: '单据已签发，不能修改' });
     expect(await post('SellerDrp/del_pur', { mid: 'PUR1002' })).toEqual({ status: 0, msg: '已入账的入库单不能删除，请先撤销入账' });
     expect(await post('SellerDrp/del_pur', { mid: 'PUR1001' })).toEqual({ status: 1, msg: '删除成功', count: { one: 0, two: 0, three: 1 } });
   });
@@ -126,10 +126,10 @@ describe('store transfers', () => {
     const before = held('69501020031');
     expect(await post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' })).toEqual({ status: 1, msg: '签发成功', res: '已签发' });
     expect(held('69501020031')).toBe(before - 2);
-    expect(await post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' })).toMatchObject({ status: 0 });
+    expect(await post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' })).toMatchObject({ status: 0, msg: '单据已签发，请勿重复签发' });
     expect(await post('SellerDrp/uncheck_db', { matioid: 'DB1001' })).toMatchObject({ status: 1, res: '' });
     expect(held('69501020031')).toBe(before);
-    expect(await post('SellerDrp/uncheck_db', { matioid: 'DB1001' })).toMatchObject({ status: 0 });
+    expect(await post('SellerDrp/uncheck_db', { matioid: 'DB1001' })).toMatchObject({ status: 0, msg: '单据未签发，不能撤销' });
   });
 
   it('saves a transfer basket from the own store to the chosen one', async () => {
@@ -152,5 +152,34 @@ describe('store transfers', () => {
     const plain = await signIn(server.port, 'clerk', 'clerk123');
     const answer = method === 'get' ? await get(path, plain) : await post(path, { mid: 'DB1001', matioid: 'DB1001' }, plain);
     expect(answer).toEqual({ status: 0, msg: '没有门店调拨权限' });
+  });
+});
+
+describe('the rules that keep purchases and transfers whole', () => {
+  const OTHER = '不能操作其他门店的单据';
+  const emptied = (kind: string, key: string, path: string) => async () => {
+    for (const line of documentOf(server.demo, kind, key).lines.slice()) await post(path, { id: String(line.id) });
+  };
+
+  it.each<Refusal>([
+    { case: 'booking a purchase without lines', prepare: emptied('pur', 'PUR1001', 'SellerPur/del_pur_list'), send: () => post('SellerPur/confrim', { mid: 'PUR1001' }), msg: '单据没有商品，不能入账' },
+    { case: 'booking an unknown purchase', send: () => post('SellerPur/confrim', { mid: 'PUR9999' }), msg: '单据不存在' },
+    { case: 'un-booking another store\'s purchase', send: () => post('SellerPur/unconfirm', { matioid: 'PUR2001' }), msg: OTHER },
+    { case: 'deleting another store\'s purchase', send: () => post('SellerDrp/del_pur', { mid: 'PUR2001' }), msg: OTHER },
+    { case: 'a quantity of another store\'s purchase', send: () => post('SellerDrplist/ajax_update_purlist', { mid: 'PUR2001', id: String(documentOf(server.demo, 'pur', 'PUR2001').lines[0].id), num: '1' }), msg: OTHER },
+    { case: 'signing out a transfer without lines', prepare: emptied('db', 'DB1001', 'SellerDB/del_db_list'), send: () => post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' }), msg: '单据没有商品，不能签发' },
+    {
+      case: 'signing out a transfer beyond the store\'s stock',
+      prepare: async () => moveStock(server.demo.store, 1, '69501020031', 1 - held('69501020031')),
+      send: () => post('SellerDrplist/ajax_update_fhdb', { mid: 'DB1001' }),
+      msg: '纯棉圆领T恤 黑色 S库存不足，本店仅有1件',
+    },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('deletes a signed-out transfer and gives its pieces back to the store', async () => {
+    const [line] = documentOf(server.demo, 'db', 'DB1002').lines;
+    const before = held(line.barcode);
+    expect(await post('SellerDrp/del_db', { mid: 'DB1002' })).toMatchObject({ status: 1, msg: '删除成功' });
+    expect(held(line.barcode)).toBe(before + line.qty);
   });
 });

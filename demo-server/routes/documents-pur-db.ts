@@ -10,11 +10,9 @@ import { Handler, RequestContext, RouteTable } from '../router';
 import { moveDocumentStock, piecesOf, stockOf } from '../stock';
 import { Clerk, DemoStore } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts } from './document-lists';
-import { SIGN_OUT_TABS, SignOutKind, basketPieces, clerkOf, kindRoutes, lineUpdater, revoke, signOut } from './documents-th-fh';
+import { SIGN_OUT_TABS, SignOutKind, basketPieces, kindRoutes, lineUpdater, revoke, signOut } from './documents-th-fh';
 import { keepsStoredValue } from './stored-value';
-import { refuse } from '../answers';
-
-type Answer = Record<string, unknown>;
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The state text of a booked purchase. */
 export const BOOKED = '已入账';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown>;
 type Row = { id: number | string; goods_id: number; oldqty: number; qty: number; diffqty: number; list: Answer[] };
@@ -68,8 +68,8 @@ describe('sign-in list', () => {
     expect(await list('three', { begin_date: '2026-12-22', end_date: '' })).toMatchObject([{ matioid: PENDING }]);
     expect(await list('three', { begin_date: '', end_date: '2026-12-21' })).toMatchObject([{ matioid: PARTLY }]);
     expect(await get('SellerDrp/drp_signin_list', { sel: 'three', page_num: '1' }, clerk)).toMatchObject({ status: -1 });
-    expect(await get('SellerDrplist/ajax_getfhsigninlist', { matioid: PENDING, keyword: '', page_num: '1' }, clerk)).toMatchObject({ status: 0 });
-    expect(await scanOn(PENDING, clerk)).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhsigninlist', { matioid: PENDING, keyword: '', page_num: '1' }, clerk)).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
+    expect(await scanOn(PENDING, clerk)).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
   });
 });
 
@@ -83,7 +83,7 @@ describe('goods rows of a delivery', () => {
     ]);
     expect(main[0].list[0]).toMatchObject({ goods_attr: '白色 S', product_sn: '69501010031', oldqty: 3, qty: 0, diffqty: 3 });
     expect(await rows(PENDING, 'JK2602')).toMatchObject([{ goods_id: 502 }]);
-    expect(await get('SellerDrplist/ajax_getfhsigninlist', { matioid: PENDING, keyword: '', page_num: '2' })).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhsigninlist', { matioid: PENDING, keyword: '', page_num: '2' })).toMatchObject({ status: 0, msg: '没有更多商品了' });
   });
 });
 
@@ -98,19 +98,19 @@ describe('signing by quantities', () => {
 
   it('sets a goods row without lines as the row itself', async () => {
     const socks = (await rows())[2];
-    expect(await setLine(socks.id, 505, '0', '0')).toMatchObject({ status: 0 });
+    expect(await setLine(socks.id, 505, '0', '0')).toMatchObject({ status: 0, msg: '商品不存在' });
     expect(await setLine(socks.id, 505, '4', '1')).toEqual({ status: 1, msg: '', getQty: 4 });
     expect((await rows())[2]).toMatchObject({ qty: 4, diffqty: 0 });
   });
 
   it.each(['-1', '1.5', 'abc', ''])('refuses the signed quantity %j', async (num) => {
     const [tshirt] = await rows();
-    expect(await setLine(tshirt.list[0]['id'] as number, 501, num)).toMatchObject({ status: 0 });
+    expect(await setLine(tshirt.list[0]['id'] as number, 501, num)).toMatchObject({ status: 0, msg: '签收数量必须是不小于0的整数' });
   });
 
   it('refuses a line of other goods than posted', async () => {
     const [tshirt] = await rows();
-    expect(await setLine(tshirt.list[0]['id'] as number, 502, '1')).toMatchObject({ status: 0 });
+    expect(await setLine(tshirt.list[0]['id'] as number, 502, '1')).toMatchObject({ status: 0, msg: '商品不存在' });
   });
 });
 
@@ -118,10 +118,10 @@ describe('scan sign-in', () => {
   it('scans only once switched on, which zeroes what was signed', async () => {
     const [tshirt] = await rows();
     await setLine(tshirt.list[0]['id'] as number, 501, '3');
-    expect(await scan('69501010031')).toMatchObject({ status: 0 });
+    expect(await scan('69501010031')).toMatchObject({ status: 0, msg: '请先开启扫码签收' });
     expect(await scanOn()).toMatchObject({ status: 1 });
     expect(await delivery()).toMatchObject({ is_scan: 1, qty: 0 });
-    expect(await scanOn()).toMatchObject({ status: 0 });
+    expect(await scanOn()).toMatchObject({ status: 0, msg: '已开启扫码签收' });
     expect(await scan('69501010031')).toEqual({ status: 1, msg: '签收成功', getQty: 1, sku: '69501010031', mainlist: 0 });
     expect(await scan('69502030032')).toMatchObject({ status: 1, getQty: 2, mainlist: 0 });
     expect((await rows()).map((row) => row.qty)).toEqual([1, 1, 0]);
@@ -132,8 +132,8 @@ describe('scan sign-in', () => {
     expect(await scan('69501020031')).toMatchObject({ status: 1, getQty: 1, mainlist: 1 });
     const [tshirt] = await rows();
     expect(tshirt.list.at(-1)).toMatchObject({ product_sn: '69501020031', oldqty: 0, qty: 1, diffqty: -1 });
-    expect(await scan('69599999999')).toMatchObject({ status: 0 });
-    expect(await scan('69503020041')).toMatchObject({ status: 0 });
+    expect(await scan('69599999999')).toMatchObject({ status: 0, msg: '条码69599999999不存在' });
+    expect(await scan('69503020041')).toMatchObject({ status: 0, msg: '本单没有直筒休闲裤' });
     expect(await delivery()).toMatchObject({ qty: 1 });
   });
 });
@@ -144,14 +144,28 @@ describe('one-tap sign-in', () => {
     expect(await get('SellerDrp/index')).toEqual({ count: { one: 1, two: 1, three: 2 } });
     expect(await list('two')).toMatchObject([{ matioid: PENDING, state: '已签收' }]);
     const [tshirt] = await rows();
-    expect(await signInAll()).toMatchObject({ status: 0 });
-    expect(await scanOn()).toMatchObject({ status: 0 });
-    expect(await scan('69501010031')).toMatchObject({ status: 0 });
-    expect(await setLine(tshirt.list[0]['id'] as number, 501, '1')).toMatchObject({ status: 0 });
+    expect(await signInAll()).toMatchObject({ status: 0, msg: '该单据已签收，不能修改' });
+    expect(await scanOn()).toMatchObject({ status: 0, msg: '该单据已签收，不能修改' });
+    expect(await scan('69501010031')).toMatchObject({ status: 0, msg: '该单据已签收，不能修改' });
+    expect(await setLine(tshirt.list[0]['id'] as number, 501, '1')).toMatchObject({ status: 0, msg: '该单据已签收，不能修改' });
   });
 
   it("refuses another store's delivery", async () => {
-    expect(await signInAll(PENDING, clerk)).toMatchObject({ status: 0 });
+    expect(await signInAll(PENDING, clerk)).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
     expect(await delivery()).toMatchObject({ state: '' });
   });
+});
+
+describe('the rules that keep deliveries whole', () => {
+  const OTHER = '不能操作其他门店的单据';
+  const firstLine = () => documentOf(server.demo, 'qs', PENDING).lines[0];
+  const scanned = (num: string) => () => post('SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: PENDING, sku: firstLine().barcode, num });
+
+  it.each<Refusal>([
+    { case: 'a signed quantity of another store\'s delivery', send: () => post('SellerDrplist/ajax_update_fhsigninlist', { matioid: PENDING, id: String(firstLine().id), num: '1', is_info: '0', goods_id: String(firstLine().goods_id) }, clerk), msg: OTHER },
+    { case: 'a scan for another store\'s delivery', send: () => post('SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: PENDING, sku: firstLine().barcode, num: '1' }, clerk), msg: OTHER },
+    { case: 'a scan of no pieces', prepare: scanOn, send: scanned('0'), msg: '数量错误' },
+    { case: 'a scan of a count that is no number', prepare: scanOn, send: scanned('x'), msg: '数量错误' },
+    { case: 'signing in an unknown delivery', send: () => signInAll('QS9999'), msg: '单据不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

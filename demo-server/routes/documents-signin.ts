@@ -1,9 +1,8 @@
 import { StoreDocumentLine, StoreDocumentRecord, bookLine, documentRow, documentsOf, lineOfBarcode, ownDocument } from '../documents';
 import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The book kind of the deliveries a store signs in. */
 export const SIGNIN = 'qs';
@@ -23,7 +22,7 @@ const SIGNIN_TABS: DocumentTabs = {
 
 /** The first counts of the sign-in list: `count` only, no basket. */
 export function signinCounts(context: RequestContext): Answer {
-  return { count: tabCounts(documentsOf(context.store, context.clerk as Clerk, SIGNIN), SIGNIN_TABS) };
+  return { count: tabCounts(documentsOf(context.store, clerkOf(context), SIGNIN), SIGNIN_TABS) };
 }
 
 /** Signed and shipped sums, differences and the shipped amount, from the lines. */
@@ -44,7 +43,7 @@ function recount(record: StoreDocumentRecord): void {
 
 /** The clerk's own delivery, its sums worked out, or the refusal. */
 function ownDelivery(context: RequestContext, matioid: unknown): StoreDocumentRecord | Answer {
-  const record = ownDocument(context.store, context.clerk as Clerk, SIGNIN, matioid);
+  const record = ownDocument(context.store, clerkOf(context), SIGNIN, matioid);
   if (typeof record === 'string') return refuse(record);
   recount(record);
   return record;
@@ -175,7 +174,7 @@ function deliveryRow(record: StoreDocumentRecord): Answer {
 }
 
 function signinList(context: RequestContext): unknown {
-  return documentListPage(documentsOf(context.store, context.clerk as Clerk, SIGNIN), context.query, SIGNIN_TABS, deliveryRow);
+  return documentListPage(documentsOf(context.store, clerkOf(context), SIGNIN), context.query, SIGNIN_TABS, deliveryRow);
 }
 
 /** The sign-in endpoints of deliveries to the clerk's store. */

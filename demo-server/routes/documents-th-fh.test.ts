@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ownDocument } from '../documents';
-import { stockOf } from '../stock';
-import { RunningServer, clerkCalls, signIn, startServer } from '../test-support';
+import { moveStock, stockOf } from '../stock';
+import { Refusal, RunningServer, clerkCalls, demoState, documentOf as anyStoreDocument, expectRefusal, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -65,7 +65,7 @@ describe('the lists of returns and shipments', () => {
   it('offers the other stores for shipping and counts the basket', async () => {
     await post('SellerFH/sm_add_to_cart', { barcode: '69501010031' });
     expect(await get('SellerDrp/index?action=fh')).toMatchObject({ num_cart: 1, fhlocatelist: [{ locateid: 2, name: '淮海中路店' }] });
-    expect(await get('SellerDrp/index?action=nothing')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrp/index?action=nothing')).toMatchObject({ status: 0, msg: '未知单据类型' });
   });
 
   it('lists pending, signed out today and all signed-out documents, newest first', async () => {
@@ -91,7 +91,7 @@ describe('lines', () => {
       ['JK2602', ['浅蓝 L']],
     ]);
     expect(answer.countarray[0].list[0].stock).toBe(120);
-    expect(await get('SellerDrplist/ajax_getfhbacklist?mid=TH1001&keyword=&page_num=2')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhbacklist?mid=TH1001&keyword=&page_num=2')).toMatchObject({ status: 0, msg: '没有更多商品了' });
     expect((await lines('ajax_getfhbacklist', 'TH1001', 'JK')).map((line) => line.goods_attr)).toEqual(['浅蓝 L']);
   });
 
@@ -122,6 +122,7 @@ describe('lines', () => {
 
   it('adds a scanned piece onto its line, or as a new line, and refuses an unknown code', async () => {
     expect(await post('SellerTH/sm_thlist_add', { sku: '69501010031', matioid: 'TH1001' })).toMatchObject({ status: 1, qty: 6 });
+    expect((await lines('ajax_getfhbacklist', 'TH1001')).filter((line) => line.barcode === '69501010031').map((line) => line.qty)).toEqual([3]);
     expect(await post('SellerTH/sm_thlist_add', { sku: '69501010032', matioid: 'TH1001' })).toMatchObject({ status: 1, qty: 7 });
     expect((await lines('ajax_getfhbacklist', 'TH1001')).map((line) => [line.goods_attr, line.qty])).toContainEqual(['白色 M', 1]);
     expect(await post('SellerTH/sm_thlist_add', { sku: '123', matioid: 'TH1001' })).toEqual({ status: 0, msg: '条码123不存在' });
@@ -189,10 +190,50 @@ describe('delete', () => {
     expect(await post('SellerDrp/del_back', { mid: 'TH1003' })).toEqual({ status: 1, msg: '删除成功', count: { one: 2, two: 0, three: 0 } });
   });
 
+  it.each([
+    ['a signed-out return, giving its pieces back', 'TH1003', '69503040042', 1],
+    ['a pending return, leaving the stock', 'TH1001', '69501010031', 0],
+  ])('deletes %s', async (_case, mid, barcode, given) => {
+    const before = held(barcode);
+    const pieces = documentOf('th', mid).lines.filter((line) => line.barcode === barcode).reduce((sum, line) => sum + line.qty, 0);
+    expect(await post('SellerDrp/del_back', { mid })).toMatchObject({ status: 1, msg: '删除成功' });
+    expect(held(barcode)).toBe(before + given * pieces);
+  });
+
   it('keeps a shipment "已签发", and gives back the stock of another signed-out one it deletes', async () => {
     expect(await post('SellerDrp/del_fh', { mid: 'FH1002' })).toEqual({ status: 0, msg: '已签发的发货单不能删除，请先撤销签发' });
     const before = held('69503040042');
     expect(await post('SellerDrp/del_fh', { mid: 'FH1003' })).toMatchObject({ status: 1, count: { one: 1, two: 0, three: 1 } });
     expect(held('69503040042')).toBe(before + 2);
   });
+});
+
+describe('the rules that keep returns and shipments whole', () => {
+  const lineOf = (kind: string, key: string) => String(anyStoreDocument(server.demo, kind, key).lines[0].id);
+  const OTHER = '不能操作其他门店的单据';
+  const soldOut = async () => moveStock(server.demo.store, 1, '69505000000', -held('69505000000'));
+
+  it.each<Refusal>([
+    { case: 'signing out another store\'s shipment', send: () => post('SellerFH/sign_out_fh', { mid: 'FH2001' }), msg: OTHER },
+    { case: 'signing out an unknown return', send: () => post('SellerDrplist/ajax_update_fhback', { mid: 'TH9999' }), msg: '单据不存在' },
+    { case: 'signing out a shipment twice', send: () => post('SellerDrplist/sign_out_fh', { mid: 'FH1002' }), msg: '单据已签发，请勿重复签发' },
+    { case: 'signing out a shipment beyond the store\'s stock', prepare: soldOut, send: () => post('SellerFH/sign_out_fh', { mid: 'FH1001' }), msg: '棉质短袜 库存不足，本店仅有0件' },
+    { case: 'revoking another store\'s return', send: () => post('SellerDrp/uncheck_back', { matioid: 'TH2001' }), msg: OTHER },
+    { case: 'revoking a pending shipment', send: () => post('SellerFH/un_sign_out', { matioid: 'FH1001' }), msg: '单据未签发，不能撤销' },
+    { case: 'the lines of another store\'s return', send: () => get('SellerDrplist/ajax_getfhbacklist?mid=TH2001&keyword=&page_num=1'), msg: OTHER },
+    { case: 'a quantity of another store\'s return', send: () => post('SellerDrplist/ajax_update_fhbacklist', { mid: 'TH2001', id: lineOf('th', 'TH2001'), num: '1' }), msg: OTHER },
+    { case: 'a quantity of an unknown document', send: () => post('SellerDrplist/ajax_update_fhbacklist', { mid: 'XX9999', id: lineOf('th', 'TH1001'), num: '1' }), msg: '单据不存在' },
+    { case: 'a quantity for a line of another document', send: () => post('SellerDrplist/ajax_update_fhbacklist', { mid: 'TH1001', id: lineOf('th', 'TH1002'), num: '1' }), msg: '商品不存在' },
+    { case: 'a shipped quantity beyond the store\'s stock', prepare: soldOut, send: () => post('SellerDrplist/ajax_update_fhbacklist', { mid: 'FH1001', id: String(documentOf('fh', 'FH1001').lines[1].id), num: '5' }), msg: '棉质短袜 库存不足，本店仅有0件' },
+    { case: 'deleting another store\'s return', send: () => post('SellerDrp/del_back', { mid: 'TH2001' }), msg: OTHER },
+    { case: 'deleting an unknown shipment', send: () => post('SellerDrp/del_fh', { mid: 'FH9999' }), msg: '单据不存在' },
+    { case: 'deleting a line of another store\'s return', send: () => post('SellerTH/del_th_list', { id: lineOf('th', 'TH2001') }), msg: OTHER },
+    { case: 'deleting a line of a signed-out shipment', send: () => post('SellerFH/del_fh_list', { id: lineOf('fh', 'FH1002') }), msg: '单据已签发，不能修改' },
+    { case: 'deleting an unknown line', send: () => post('SellerTH/del_th_list', { id: '99999' }), msg: '商品不存在' },
+    { case: 'scanning into another store\'s return', send: () => post('SellerTH/sm_thlist_add', { sku: '69501010031', matioid: 'TH2001' }), msg: OTHER },
+    { case: 'scanning into a signed-out shipment', send: () => post('SellerFH/sm_fhlist_add', { sku: '69501010031', matioid: 'FH1002' }), msg: '单据已签发，不能修改' },
+    { case: 'scanning beyond the store\'s stock', prepare: soldOut, send: () => post('SellerFH/sm_fhlist_add', { sku: '69505000000', matioid: 'FH1001' }), msg: '棉质短袜 库存不足，本店仅有0件' },
+    { case: 'adding goods to another store\'s shipment', send: () => postJson('SellerFH/add_to_fhlist/matioid/FH2001', [{ goods_id: 505, snum: 1 }]), msg: OTHER },
+    { case: 'adding goods to a signed-out shipment', send: () => postJson('SellerFH/add_to_fhlist/matioid/FH1002', [{ goods_id: 505, snum: 1 }]), msg: '单据已签发，不能修改' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

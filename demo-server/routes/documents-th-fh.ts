@@ -9,7 +9,7 @@ import { HEADQUARTERS, documentShortage, moveDocumentStock, piecesOf, shortOf, s
 import { Clerk, DemoStore, basketOf } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { pickedSkus } from './seller-flow';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The state text of a signed-out document. */
 export const SIGNED_OUT = '已签发';
@@ -41,10 +41,6 @@ export const SIGN_OUT_TABS: DocumentTabs = {
   two: (row) => row.state !== '' && String(row['signoutdate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: (row) => row.state !== '',
 };
-
-export function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 /** The row fields a new return or shipping document starts with; a shipment's `locateid` stays the clerk's store. */
 export function signOutFields(store: DemoStore, clerk: Clerk, kind: string, target: { locateid: number; name: string } | undefined): Answer {

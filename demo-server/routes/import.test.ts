@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -113,4 +113,17 @@ describe('saving an import', () => {
     const [first, second] = await rowsOf('BH1002');
     expect(await save('SellerPur/save_pur', { providerid: 5, type: '1', data: [{ [first.id]: 1, [second.id]: 1 }] })).toEqual({ status: 0, msg: '导入数据不正确' });
   });
+});
+
+describe('the rules that keep imports within their sources', () => {
+  const firstRow = async () => (await rowsOf('BH1002'))[0];
+
+  it.each<Refusal>([
+    { case: 'one row twice beyond what is left of it', send: async () => { const row = await firstRow(); return save('SellerFH/save_fh', { locateid: 2, type: '1', data: [{ [row.id]: row.qty }, { [row.id]: 1 }] }); }, msg: '纯棉圆领T恤 白色 S可导入数量仅剩3件' },
+    { case: 'an entry that is a list', send: async () => save('SellerFH/save_fh', { locateid: 2, type: '1', data: [[(await firstRow()).id, 1]] }), msg: '导入数据不正确' },
+    { case: 'an entry that is nothing', send: () => save('SellerFH/save_fh', { locateid: 2, type: '1', data: [null] }), msg: '导入数据不正确' },
+    { case: 'a count of seven digits', send: async () => save('SellerFH/save_fh', { locateid: 2, type: '1', data: [{ [(await firstRow()).id]: 1000000 }] }), msg: '导入数量必须是不小于1的整数' },
+    { case: 'a shipment to an unknown store', send: async () => save('SellerFH/save_fh', { locateid: 9, type: '1', data: [{ [(await firstRow()).id]: 1 }] }), msg: '请选择签收门店' },
+    { case: 'transfers to a clerk without stored value', prepare: async () => (token = await signIn(server.port, 'clerk', 'clerk123')), send: () => save('SellerPur/save_pur', { providerid: 5, type: '4', data: [{ 1: 1 }] }), msg: '没有门店调拨权限' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

@@ -8,11 +8,9 @@ import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore } from '../store';
 import { nowText } from './document-lists';
 import { purchaseFields, supplierOf } from './documents-pur-db';
-import { clerkOf, signOutFields } from './documents-th-fh';
+import { signOutFields } from './documents-th-fh';
 import { keepsStoredValue } from './stored-value';
-import { refuse } from '../answers';
-
-type Answer = Record<string, unknown>;
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The book kinds each source kind of the search lists: orders, shipping, returns, transfers, online shipping, purchases. */
 export const SOURCE_KINDS: Record<string, string[]> = { '1': ['bh', 'dh'], '2': ['fh'], '3': ['th'], '4': ['db'], '5': ['send'], '6': ['pur'] };

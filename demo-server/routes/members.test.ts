@@ -113,6 +113,11 @@ describe('member edit', () => {
     expect(member(1002)).toMatchObject({ birthday: '1990-01-02', sex: 1, use_discount: 0.75, is_yg: 1 });
   });
 
+  it('saves a staff discount of 1, no discount at all', async () => {
+    expect(await post(shopkeeper, 'update_vip', { user_id: '1002', is_yg: '1', birthday: '', sex: '2', use_discount: '1' })).toMatchObject({ status: 1 });
+    expect(member(1002).use_discount).toBe(1);
+  });
+
   it('saves an emptied birthday', async () => {
     expect(await post(shopkeeper, 'update_vip', { user_id: '1001', is_yg: '0', birthday: '', sex: '0' })).toMatchObject({ status: 1 });
     expect(member(1001)).toMatchObject({ birthday: '', sex: 0 });
@@ -126,6 +131,7 @@ describe('member edit', () => {
     ['a discount that is not a number', { user_id: '1002', is_yg: '1', birthday: '', sex: '1', use_discount: 'abc' }, '使用折扣须为0到1之间的数字'],
     ['a date that does not exist', { user_id: '1001', is_yg: '0', birthday: '1990-02-30', sex: '1' }, '生日格式不正确'],
     ['an unknown sex', { user_id: '1001', is_yg: '0', birthday: '', sex: '3' }, '性别不正确'],
+    ["another store's member", { user_id: '1003', is_yg: '0', birthday: '', sex: '1' }, '会员不存在'],
   ])('refuses %s and changes nothing', async (_name, values, msg) => {
     const before = structuredClone(member(Number(values.user_id)));
     expect(await post(shopkeeper, 'update_vip', values)).toEqual({ status: 0, msg });

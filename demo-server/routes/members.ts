@@ -1,20 +1,11 @@
 import profiles from '../fixtures/member-profiles.json';
-import { centsText, toCents } from '../money';
+import { cents, centsText } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Member } from '../store';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** Members per page of the member list. */
 export const MEMBER_PAGE_SIZE = 10;
-
-function cents(value: unknown): bigint {
-  return toCents(value) ?? 0n;
-}
-
-/** The clerk of a route that needs a signed-in clerk (the router answers -100 before it runs otherwise). */
-export function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 /** The server's own record decides, not the one the app stores. */
 export function isShopkeeper(clerk: Clerk): boolean {

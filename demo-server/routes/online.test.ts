@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { stockOf } from '../stock';
-import { RunningServer, bearer, callJson, signIn, startServer } from '../test-support';
+import { moveStock, stockOf } from '../stock';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown> & { status?: number; msg?: string };
 
@@ -57,7 +57,7 @@ describe('document goods and couriers', () => {
   });
 
   it('refuses another store\'s document', async () => {
-    expect(await get('SellerDrplist/ajax_getfhsendlist?mid=OL2001&order_type=0&keyword=&page_num=1')).toMatchObject({ status: 0 });
+    expect(await get('SellerDrplist/ajax_getfhsendlist?mid=OL2001&order_type=0&keyword=&page_num=1')).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
   });
 });
 
@@ -73,15 +73,31 @@ describe('shipment confirmation', () => {
   });
 
   it.each([
-    { case: 'no tracking number', fields: { invoice_no: ' ' } },
-    { case: 'no courier', fields: { shipping_id: '' } },
-    { case: 'no courier name', fields: { shipping_name: '' } },
-    { case: 'a name of another courier', fields: { shipping_name: '顺丰速运' } },
-    { case: 'an unknown courier code', fields: { shipping_id: 0 } },
-    { case: 'another order type', fields: { order_type: 1 } },
-    { case: 'another store\'s document', fields: { mid: 'OL2001' } },
-  ])('refuses $case and leaves the document pending', async ({ fields }) => {
-    expect(await confirm(fields)).toMatchObject({ status: 0 });
+    { case: 'no tracking number', fields: { invoice_no: ' ' }, msg: '请填写物流信息' },
+    { case: 'no courier', fields: { shipping_id: '' }, msg: '请填写物流信息' },
+    { case: 'no courier name', fields: { shipping_name: '' }, msg: '请填写物流信息' },
+    { case: 'a name of another courier', fields: { shipping_name: '顺丰速运' }, msg: '配送方式与快递公司不符' },
+    { case: 'an unknown courier code', fields: { shipping_id: 0 }, msg: '配送方式与快递公司不符' },
+    { case: 'another order type', fields: { order_type: 1 }, msg: '订单类型不符' },
+    { case: 'another store\'s document', fields: { mid: 'OL2001' }, msg: '不能操作其他门店的单据' },
+  ])('refuses $case and leaves the document pending', async ({ fields, msg }) => {
+    expect(await confirm(fields)).toMatchObject({ status: 0, msg });
     expect(keys(await listed('one'))).toContain('OL1001');
+  });
+});
+
+describe('the rules that keep the stock and the shipments whole', () => {
+  const leave = (pieces: number) => async () => moveStock(server.demo.store, 1, '69501010032', pieces - stockOf(server.demo.store, 1, '69501010032'));
+
+  it.each<Refusal>([
+    { case: 'a shipment beyond the store\'s stock', prepare: leave(1), send: () => confirm({}), msg: '纯棉圆领T恤 白色 M库存不足，本店仅有1件' },
+    { case: 'a shipment of a document shipped before', send: () => confirm({ mid: 'OL1004', order_type: 1 }), msg: '订单已发货，请勿重复发货' },
+    { case: 'a shipment of an unknown document', send: () => confirm({ mid: 'OL9999' }), msg: '单据不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('ships the last pieces the store holds', async () => {
+    await leave(2)();
+    expect(await confirm({})).toMatchObject({ status: 1, res: '已签发' });
+    expect(stockOf(server.demo.store, 1, '69501010032')).toBe(0);
   });
 });

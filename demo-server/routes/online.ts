@@ -8,20 +8,15 @@ import seed from '../fixtures/store-documents.json';
 import { StoreDocumentRecord, documentRow, documentsOf, goodsGroups, ownDocument } from '../documents';
 import { RequestContext, RouteTable } from '../router';
 import { documentShortage, moveDocumentStock } from '../stock';
-import { Clerk } from '../store';
 import { documentListPage, nowText, tabCounts } from './document-lists';
 import { SIGNED_OUT, SIGN_OUT_TABS } from './documents-th-fh';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The book's kind of online-order shipping documents. */
 export const ONLINE_KIND = 'send';
 
 /** The couriers a document's detail offers, in the server's order. */
 export const COURIERS: readonly { code: number | string; name: string; selected: boolean }[] = seed.couriers;
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 /** A list row: the document's fields, with its shipped pieces as `oldqty`. */
 function onlineRow(record: StoreDocumentRecord): Answer {

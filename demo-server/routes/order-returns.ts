@@ -1,8 +1,9 @@
-import { centsText, mulCents, toCents } from '../money';
+import { cents, centsText, toCents } from '../money';
 import { Order, OrderLine } from '../orders';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, deskOf } from '../store';
-import { Answer, cents, findOrder, newOrder, refuse } from './orders';
+import { TakenLine, findOrder, makeReturn } from '../order-book';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The goods return a clerk has open: the order, and the pieces counted by scan per barcode. */
 interface ReturnDesk {
@@ -42,10 +43,12 @@ function piecePaid(sale: Order, line: OrderLine): bigint {
 }
 
 /** The lines of a sale with what can still be returned; it opens the clerk's return of that sale. */
-function backList({ store, clerk, query }: RequestContext): Answer {
-  const order = returnable(store, clerk!, query['matioid']);
+function backList(context: RequestContext): Answer {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
+  const order = returnable(store, clerk, query['matioid']);
   if (!isOrder(order)) return order;
-  Object.assign(returnDesk(store, clerk!), { order_id: order.order_id, scans: {} });
+  Object.assign(returnDesk(store, clerk), { order_id: order.order_id, scans: {} });
   const list = order.lines.map((line, index) => {
     const left = remaining(line);
     const price = centsText(piecePaid(order, line));
@@ -75,50 +78,21 @@ function backList({ store, clerk, query }: RequestContext): Answer {
 }
 
 /** A scanned piece of the sale: each scan of a barcode counts one more piece, up to what is left of it. */
-function scanBack({ store, clerk, form }: RequestContext): Answer {
-  const order = returnable(store, clerk!, form['matioid']);
+function scanBack(context: RequestContext): Answer {
+  const { store, form } = context;
+  const clerk = clerkOf(context);
+  const order = returnable(store, clerk, form['matioid']);
   if (!isOrder(order)) return order;
   const barcode = String(form['barcode'] ?? '').trim();
   const lines = order.lines.filter((line) => line.barcode === barcode);
   if (!barcode || lines.length === 0) return refuse('该商品不在此订单中');
   const left = lines.reduce((sum, line) => sum + remaining(line), 0);
-  const desk = returnDesk(store, clerk!);
+  const desk = returnDesk(store, clerk);
   if (desk.order_id !== order.order_id) Object.assign(desk, { order_id: order.order_id, scans: {} });
   const counted = desk.scans[barcode] ?? 0;
   if (counted >= left) return refuse(left === 0 ? '该商品已退完' : '该商品已无可退数量');
   desk.scans[barcode] = counted + 1;
   return { status: 1, msg: '扫描成功', sku: barcode, qty: counted + 1 };
-}
-
-interface TakenLine {
-  line: number;
-  qty: number;
-  price: string;
-}
-
-/** Records a return order for the taken lines and books them against the sale. */
-export function makeReturn(store: DemoStore, sale: Order, clerk: Clerk, taken: TakenLine[], remark: string, time: number): Order {
-  const lines = taken.map(({ line, qty, price }) => {
-    const sold = sale.lines[line];
-    sold.returned_num += qty;
-    return { ...sold, price, goods_num: -qty, amount: centsText(-mulCents(cents(price), qty)), returned_num: 0 };
-  });
-  const refund = lines.reduce((sum, line) => sum + cents(line.amount), 0n);
-  return newOrder(store, {
-    username: clerk.username,
-    locateid: clerk.record.locateid,
-    member_id: sale.member_id,
-    add_time: time,
-    lines,
-    reductions: {},
-    order_amount: centsText(refund),
-    pay_status: 1,
-    pay_code: sale.pay_code,
-    pay_name: sale.pay_name,
-    pay_time: time,
-    remark,
-    return_of: sale.order_id,
-  });
 }
 
 /**
@@ -127,9 +101,11 @@ export function makeReturn(store: DemoStore, sale: Order, clerk: Clerk, taken: T
  * what a piece was paid, so the refunds of a line never pass what it was paid. Nothing is booked
  * unless every counted line is valid.
  */
-function forBack({ store, clerk, query }: RequestContext): Answer {
-  const desk = returnDesk(store, clerk!);
-  const sale = desk.order_id === null ? undefined : findOrder(store, clerk!, desk.order_id);
+function forBack(context: RequestContext): Answer {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
+  const desk = returnDesk(store, clerk);
+  const sale = desk.order_id === null ? undefined : findOrder(store, clerk, desk.order_id);
   if (!sale) return refuse('请重新打开退货页面');
   const taken: TakenLine[] = [];
   for (const key of Object.keys(query)) {
@@ -148,7 +124,7 @@ function forBack({ store, clerk, query }: RequestContext): Answer {
     taken.push({ line: index, qty, price: centsText(price) });
   }
   if (taken.length === 0) return refuse('请选择退货商品');
-  makeReturn(store, sale, clerk!, taken, query['desc'] ?? '', Math.floor(Date.now() / 1000));
+  makeReturn(store, sale, clerk, taken, query['desc'] ?? '', Math.floor(Date.now() / 1000));
   Object.assign(desk, { order_id: null, scans: {} });
   return { status: 1, msg: '退货成功' };
 }

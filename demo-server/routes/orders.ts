@@ -1,10 +1,10 @@
 import checkoutSettings from '../fixtures/checkout.json';
-import orderFixtures from '../fixtures/orders.json';
-import { centsText, mulCents, toCents } from '../money';
-import { Order, OrderLine, newOrderSn } from '../orders';
+import { cents, centsText } from '../money';
+import { Order } from '../orders';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, deskOf } from '../store';
-import { makeReturn } from './order-returns';
+import { findOrder, storeOrders } from '../order-book';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** Rows per page of the order lists. */
 export const ORDER_PAGE_SIZE = 10;
@@ -21,18 +21,9 @@ const REDUCTION_FIELDS: Record<string, string[]> = {
   cust_surplus: ['cust_surplus'],
 };
 
-export type Answer = Record<string, unknown>;
-type OrderFixture = (typeof orderFixtures)[number];
-
 /** Orders printed per clerk, so a test can see what the server printed. */
 interface PrintDesk {
   printed: number[];
-}
-
-const seeded = new WeakSet<DemoStore>();
-
-export function refuse(msg: string): Answer {
-  return { status: 0, msg };
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');
@@ -46,84 +37,6 @@ function dateTime(seconds: number): string {
   if (!seconds) return '';
   const date = new Date(seconds * 1000);
   return `${localDay(seconds)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
-
-export function cents(value: unknown): bigint {
-  return toCents(value) ?? 0n;
-}
-
-/** A sale line of the goods behind a barcode, at its shop price. */
-function saleLine(store: DemoStore, barcode: string, qty: number, price?: string): OrderLine {
-  const sku = store.skus.find((item) => item.barcode === barcode);
-  const goods = store.goods.find((item) => item.goods_id === sku?.goods_id);
-  if (!sku || !goods) throw new Error(`order fixture names unknown barcode ${barcode}`);
-  const unit = price ?? goods.shop_price;
-  return {
-    goods_id: goods.goods_id,
-    goods_sn: goods.goods_sn,
-    goods_name: goods.goods_name,
-    goods_attr: [sku.color, sku.cup, sku.size].filter((part) => part !== null).map((part) => part.name).join(' '),
-    barcode,
-    price: unit,
-    goods_num: qty,
-    amount: centsText(mulCents(cents(unit), qty)),
-    returned_num: 0,
-  };
-}
-
-export function newOrder(store: DemoStore, fields: Omit<Order, 'order_id' | 'order_sn' | 'goods_amount'>): Order {
-  const goodsCents = fields.lines.reduce((sum, line) => sum + cents(line.amount), 0n);
-  const order: Order = { order_id: store.nextOrderId++, order_sn: newOrderSn(new Date(fields.add_time * 1000)), goods_amount: centsText(goodsCents), ...fields };
-  store.orders.push(order);
-  return order;
-}
-
-function seedOne(store: DemoStore, fixture: OrderFixture, index: number, now: number): void {
-  const clerk = store.clerks.find((item) => item.username === fixture.username);
-  if (!clerk) throw new Error(`order fixture names unknown clerk ${fixture.username}`);
-  const addTime = now - fixture.days_ago * 86400 - (index + 1) * 60;
-  const lines = fixture.lines.map((line) => saleLine(store, line.barcode, line.qty));
-  const goodsCents = lines.reduce((sum, line) => sum + cents(line.amount), 0n);
-  const reductions = fixture.reductions as Record<string, string>;
-  const reduced = Object.values(reductions).reduce((sum, value) => sum + cents(value), 0n);
-  const sale = newOrder(store, {
-    username: clerk.username,
-    locateid: clerk.record.locateid,
-    member_id: fixture.member_id,
-    add_time: addTime,
-    lines,
-    reductions: { ...reductions },
-    order_amount: centsText(goodsCents - reduced),
-    pay_status: fixture.paid ? 1 : 0,
-    pay_code: fixture.paid ? (fixture.pay_code ?? '') : '',
-    pay_name: fixture.paid ? (fixture.pay_name ?? '') : '',
-    pay_time: fixture.paid ? addTime + 30 : 0,
-    remark: fixture.remark,
-    return_of: null,
-  });
-  for (const taken of fixture.returns ?? []) {
-    const time = addTime + taken.days_after * 86400;
-    makeReturn(store, sale, clerk, taken.lines.map((line) => ({ line: sale.lines.findIndex((item) => item.barcode === line.barcode), qty: line.qty, price: line.price })), taken.remark, time);
-  }
-}
-
-/** Fills a fresh store with the fixture orders once, dated from now. */
-function withFixtures(store: DemoStore): DemoStore {
-  if (seeded.has(store)) return store;
-  seeded.add(store);
-  const now = Math.floor(Date.now() / 1000);
-  orderFixtures.forEach((fixture, index) => seedOne(store, fixture, index, now));
-  return store;
-}
-
-/** The orders of the clerk's store, the fixture orders included. */
-function storeOrders(store: DemoStore, clerk: Clerk): Order[] {
-  return withFixtures(store).orders.filter((order) => order.locateid === clerk.record.locateid);
-}
-
-export function findOrder(store: DemoStore, clerk: Clerk, matioid: unknown): Order | undefined {
-  const key = String(matioid ?? '');
-  return key === '' ? undefined : storeOrders(store, clerk).find((order) => String(order.order_id) === key);
 }
 
 function amountOf(order: Order, field: string): string {
@@ -173,12 +86,14 @@ function counts(store: DemoStore, clerk: Clerk): Answer {
 }
 
 /** One page of a tab, filtered by order number (id or serial number) and by the day of creation; a page past the end says so. */
-function orderList({ store, clerk, query }: RequestContext): unknown {
+function orderList(context: RequestContext): unknown {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
   const keyword = (query['keyword'] ?? '').trim();
   const begin = query['begin_date'] ?? '';
   const end = query['end_date'] ?? '';
   const page = Math.max(1, Math.floor(Number(query['page_num']) || 1));
-  const rows = tabOrders(store, clerk!, query['sel'] ?? 'three').filter((order) => {
+  const rows = tabOrders(store, clerk, query['sel'] ?? 'three').filter((order) => {
     const day = localDay(order.add_time);
     if (keyword && String(order.order_id) !== keyword && order.order_sn !== keyword) return false;
     if (begin && day < begin) return false;
@@ -189,12 +104,16 @@ function orderList({ store, clerk, query }: RequestContext): unknown {
   return pageRows.map((order) => orderRow(store, order));
 }
 
-function orderIndex({ store, clerk }: RequestContext): Answer {
-  return { count: counts(store, clerk!), payment: ORDER_PAYMENT_METHODS };
+function orderIndex(context: RequestContext): Answer {
+  const { store } = context;
+  const clerk = clerkOf(context);
+  return { count: counts(store, clerk), payment: ORDER_PAYMENT_METHODS };
 }
 
-function orderDetail({ store, clerk, form }: RequestContext): Answer {
-  const order = findOrder(store, clerk!, form['mid']);
+function orderDetail(context: RequestContext): Answer {
+  const { store, form } = context;
+  const clerk = clerkOf(context);
+  const order = findOrder(store, clerk, form['mid']);
   if (!order) return {};
   return {
     info: { ...orderRow(store, order), des: order.remark },
@@ -211,19 +130,23 @@ function orderDetail({ store, clerk, form }: RequestContext): Answer {
   };
 }
 
-function cancelOrder({ store, clerk, form }: RequestContext): Answer {
-  const order = findOrder(store, clerk!, form['mid']);
+function cancelOrder(context: RequestContext): Answer {
+  const { store, form } = context;
+  const clerk = clerkOf(context);
+  const order = findOrder(store, clerk, form['mid']);
   if (!order) return refuse('订单不存在');
   if (order.pay_status !== 0 || order.return_of !== null) return refuse('已支付的订单不能取消');
   store.orders.splice(store.orders.indexOf(order), 1);
-  return { status: 1, msg: '订单已取消', count: counts(store, clerk!) };
+  return { status: 1, msg: '订单已取消', count: counts(store, clerk) };
 }
 
-function printOrder({ store, clerk, form }: RequestContext): Answer {
-  const order = findOrder(store, clerk!, form['matioid']);
+function printOrder(context: RequestContext): Answer {
+  const { store, form } = context;
+  const clerk = clerkOf(context);
+  const order = findOrder(store, clerk, form['matioid']);
   if (!order) return { mesage: '订单不存在' };
   if (order.pay_status !== 1) return { mesage: '订单未支付，不能打印' };
-  deskOf<PrintDesk>(store, clerk!, 'orderPrints', () => ({ printed: [] })).printed.push(order.order_id);
+  deskOf<PrintDesk>(store, clerk, 'orderPrints', () => ({ printed: [] })).printed.push(order.order_id);
   return { mesage: `订单${order.order_id}已发送打印` };
 }
 

@@ -1,8 +1,7 @@
 /** The answer records of the packing endpoints, built from what a document ships and what its boxes hold. */
 import { PackingBox, ShippedItem, ShippedRow, packedOf, rowIdOf } from '../packing-book';
 import { DemoStore } from '../store';
-
-type Answer = Record<string, unknown>;
+import { Answer } from '../answers';
 
 /** Shipped and packed pieces of a cup row. */
 function rowFigures(boxes: PackingBox[], row: ShippedRow): { qty: number; boxqty: number } {

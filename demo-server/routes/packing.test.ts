@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, clerkCalls, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, clerkCalls, demoState, expectRefusal, signIn, startServer } from '../test-support';
 
 interface Answer {
   status?: number;
@@ -64,7 +64,7 @@ describe('packing list', () => {
     expect(await post('SellerJXC/box_check', { matioid: 'FH1002' })).toEqual({ status: 1, msg: '装箱复核成功' });
     expect(await get('SellerJXC/index')).toMatchObject({ count: { one: 1, two: 1, three: 2 } });
     expect(await scan('69501010031')).toEqual({ status: 0, msg: '发货单已装箱复核，不能修改' });
-    expect(await post('SellerJXC/box_check', { matioid: 'FH1002' })).toMatchObject({ status: 0 });
+    expect(await post('SellerJXC/box_check', { matioid: 'FH1002' })).toMatchObject({ status: 0, msg: '发货单已装箱复核，不能修改' });
     expect(await post('SellerJXC/uncheck_box', { matioid: 'FH1002' })).toMatchObject({ status: 1, res: '' });
     expect(await scan('69501010031')).toMatchObject({ status: 1 });
   });
@@ -79,7 +79,7 @@ describe('packing detail', () => {
       { kcode: 'TS2601', name: '纯棉圆领T恤', qty: 5, boxqty: 1, diffqty: 4, list: [{ matid: 'TS260101', model: '白色', qty: 5, boxqty: 1, diffqty: 4 }] },
       { kcode: 'JK2602', name: '休闲牛仔外套', qty: 1, boxqty: 0, diffqty: 1, list: [{ matid: 'JK260203', model: '浅蓝', qty: 1, boxqty: 0, diffqty: 1 }] },
     ]);
-    expect(await get('SellerJXC/ajax_getfhlist?mid=FH1002&keyword=JK&page_num=2')).toMatchObject({ status: 0 });
+    expect(await get('SellerJXC/ajax_getfhlist?mid=FH1002&keyword=JK&page_num=2')).toMatchObject({ status: 0, msg: '没有商品' });
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('box items', () => {
     const row = whiteRow((await boxes())[0]);
     expect(await post('SellerJXC/update_boxlist', { matioid: 'FH1002', sizecol: 'size33', id: String(row.id), qty: '2' })).toEqual({ status: 1, msg: '修改成功' });
     expect(whiteRow((await boxes())[0]).boxqty).toBe(3);
-    expect(await post('SellerJXC/del_box_matid', { matioid: 'FH1001', id: String(row.id) })).toMatchObject({ status: 0 });
+    expect(await post('SellerJXC/del_box_matid', { matioid: 'FH1001', id: String(row.id) })).toMatchObject({ status: 0, msg: '发货单未签发，不能装箱' });
     expect(await post('SellerJXC/del_box_matid', { matioid: 'FH1002', id: String(row.id) })).toEqual({ status: 1, msg: '删除成功' });
     expect((await boxes())[0].kcode).toEqual([]);
   });
@@ -189,7 +189,7 @@ describe('differences and their import', () => {
     const lines = [{ id, listData: [{ sizecol: 'size31', sizeqty: 2 }, { sizecol: 'size33', sizeqty: 2 }] }];
     expect(await postJson('SellerJXC/boxsave_import_fh', { boxid: '', data: lines })).toEqual({ status: 1, msg: '导入成功' });
     expect(whiteRow((await boxes())[0]).boxqty).toBe(4);
-    expect(await postJson('SellerJXC/boxsave_import_fh', { boxid: '', data: lines })).toMatchObject({ status: 0 });
+    expect(await postJson('SellerJXC/boxsave_import_fh', { boxid: '', data: lines })).toMatchObject({ status: 0, msg: 'S导入数量不能大于未装数量0' });
     expect((await importable()).map((goods) => goods.matid)).toEqual(['TS260101', 'JK260203']);
   });
 
@@ -201,4 +201,53 @@ describe('differences and their import', () => {
     expect(await importable()).toEqual([]);
     expect((await diffs()).sum).toEqual({ qty: 6, boxqty: 6, diffqty: 0 });
   });
+});
+
+describe('the rules that keep boxes and shipments whole', () => {
+  const OTHER = '不能操作其他门店的单据';
+  const UNISSUED = '发货单未签发，不能装箱';
+  const PACKED_ONE = '发货单已装箱复核，不能修改';
+  const rowsOf = async (matioid: string) => (await get<{ data: { vaq: DiffRow[] }[] }>(`SellerJXC/import_fhlist?matioid=${matioid}`)).data.flatMap((goods) => goods.vaq);
+  const tshirtRow = async () => (await rowsOf('FH1002'))[0].id;
+  const importing = (data: () => Promise<unknown[]>, boxid: unknown = '') => async () => postJson('SellerJXC/boxsave_import_fh', { boxid, data: await data() });
+  const sizes = (...entries: [string, unknown][]) => entries.map(([sizecol, sizeqty]) => ({ sizecol, sizeqty }));
+  const boxRowId = async () => String(whiteRow((await boxes())[0]).id);
+  const packOne = () => scan('69501010031');
+
+  it.each<Refusal>([
+    ...['FH2001', 'FH1001'].flatMap((matioid) => {
+      const msg = matioid === 'FH2001' ? OTHER : UNISSUED;
+      return [
+        { case: `a scan into ${matioid}`, send: () => scan('69501010031', '', matioid), msg },
+        { case: `the box check of ${matioid}`, send: () => post('SellerJXC/box_check', { matioid }), msg },
+        { case: `the boxes of ${matioid}`, send: () => get(`SellerJXC/get_boxlist?matioid=${matioid}`), msg },
+        { case: `the differences of ${matioid}`, send: () => get(`SellerJXC/load_box_diff?matioid=${matioid}`), msg },
+        { case: `the outstanding sizes of ${matioid}`, send: () => get(`SellerJXC/import_fhlist?matioid=${matioid}`), msg },
+        { case: `a box delete of ${matioid}`, send: () => post('SellerJXC/del_box', { matioid, boxid: '1' }), msg },
+        { case: `a box size of ${matioid}`, send: () => post('SellerJXC/update_boxlist', { matioid, sizecol: 'size31', id: '1', qty: '1' }), msg },
+        { case: `a box row delete of ${matioid}`, send: () => post('SellerJXC/del_box_matid', { matioid, id: '1' }), msg },
+      ];
+    }),
+    { case: 'revoking the box check of another store\'s shipment', send: () => post('SellerJXC/uncheck_box', { matioid: 'FH2001' }), msg: OTHER },
+    { case: 'the packing detail of another store\'s shipment', send: () => get('SellerJXC/ajax_getfhlist?mid=FH2001&keyword=&page_num=1'), msg: OTHER },
+    { case: 'the sizes of an item of another store\'s shipment', send: () => get('SellerJXC/get_sizelist?matioid=FH2001&matid=TS260102'), msg: OTHER },
+    { case: 'the sizes of an item the shipment has not', send: () => get('SellerJXC/get_sizelist?matioid=FH1002&matid=NY260401'), msg: '商品不存在' },
+    { case: 'a box check with nothing packed', send: () => post('SellerJXC/box_check', { matioid: 'FH1002' }), msg: '发货单还没有装箱的商品' },
+    { case: 'a box check of a packed shipment', send: () => post('SellerJXC/box_check', { matioid: 'FH1003' }), msg: PACKED_ONE },
+    { case: 'a box delete of a packed shipment', send: () => post('SellerJXC/del_box', { matioid: 'FH1003', boxid: '1' }), msg: PACKED_ONE },
+    { case: 'deleting an unknown box', send: () => post('SellerJXC/del_box', { matioid: 'FH1002', boxid: '999' }), msg: '装箱单不存在' },
+    { case: 'an import of 0 pieces', send: importing(async () => [{ id: await tshirtRow(), listData: sizes(['size31', 0]) }]), msg: '导入数量必须是大于0的整数' },
+    { case: 'an import of a fraction', send: importing(async () => [{ id: await tshirtRow(), listData: sizes(['size31', 1.5]) }]), msg: '导入数量必须是大于0的整数' },
+    { case: 'an import of a size the row has not', send: importing(async () => [{ id: await tshirtRow(), listData: sizes(['size39', 1]) }]), msg: '导入的尺码不存在' },
+    { case: 'an import of one size twice beyond what is outstanding', send: importing(async () => [{ id: await tshirtRow(), listData: sizes(['size31', 2], ['size31', 1]) }]), msg: 'S导入数量不能大于未装数量0' },
+    { case: 'an import of rows without sizes', send: importing(async () => [{ id: await tshirtRow(), listData: [] }]), msg: '请选择要导入的商品' },
+    { case: 'an import of an unknown row', send: importing(async () => [{ id: 999, listData: sizes(['size31', 1]) }]), msg: '导入的商品不存在' },
+    { case: 'an import of rows of two shipments', send: importing(async () => [{ id: await tshirtRow(), listData: sizes(['size31', 1]) }, { id: (await rowsOf('FH1003'))[0].id, listData: [] }]), msg: '导入的商品不存在' },
+    { case: 'an import of a box\'s row', prepare: packOne, send: importing(async () => [{ id: Number(await boxRowId()), listData: sizes(['size31', 1]) }]), msg: '导入的商品不存在' },
+    { case: 'an import into a packed shipment', send: importing(async () => [{ id: (await rowsOf('FH1003'))[0].id, listData: sizes(['size42', 1]) }]), msg: PACKED_ONE },
+    { case: 'an import into an unknown box', send: importing(async () => [{ id: await tshirtRow(), listData: sizes(['size31', 1]) }], 999), msg: '装箱单不存在' },
+    { case: 'a box size of a size the row has not', prepare: packOne, send: async () => post('SellerJXC/update_boxlist', { matioid: 'FH1002', sizecol: 'size39', id: await boxRowId(), qty: '1' }), msg: '尺码不存在' },
+    { case: 'a box size of a row in no box', send: async () => post('SellerJXC/update_boxlist', { matioid: 'FH1002', sizecol: 'size31', id: String(await tshirtRow()), qty: '1' }), msg: '装箱明细不存在' },
+    { case: 'a box row delete of a row in no box', send: async () => post('SellerJXC/del_box_matid', { matioid: 'FH1002', id: String(await tshirtRow()) }), msg: '装箱明细不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

@@ -7,10 +7,10 @@
 import { StoreDocumentRecord, documentRow, documentsOf, ownDocument } from '../documents';
 import { PackingBox, boxesOf, openBox, packedOf, rowRefOf, shippedItems, shippedRow, shippedSize } from '../packing-book';
 import { RequestContext, RouteTable } from '../router';
-import { Clerk, basketOf } from '../store';
+import { basketOf } from '../store';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { boxAnswer, diffGoods, diffSum, shipGroups, sizeRows } from './packing-answers';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The packing state of a document whose box check has passed. */
 export const PACKED = '已装箱';
@@ -21,10 +21,6 @@ const PACKING_TABS: DocumentTabs = {
   two: (row) => row['packstate'] === PACKED && String(row['packdate'] ?? '').startsWith(nowText().slice(0, 10)),
   three: (row) => row['packstate'] === PACKED,
 };
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 function shipment(context: RequestContext, key: unknown): StoreDocumentRecord | string {
   return ownDocument(context.store, clerkOf(context), 'fh', key);
@@ -173,7 +169,7 @@ function detailLines(context: RequestContext): Answer {
   const keyword = String(query['keyword'] ?? '').trim();
   const items = shippedItems(context.store, record).filter((item) => !keyword || [item.matid, item.goods.goods_sn, item.goods.goods_name].some((text) => text.includes(keyword)));
   const getQty = { box_qty: diffSum(boxesOf(context.store, record), shippedItems(context.store, record))['boxqty'] };
-  if (items.length === 0 || (wholeCount(query['page_num']) ?? 1) > 1) return { status: 0, msg: '没有商品', getQty };
+  if (items.length === 0 || (wholeCount(query['page_num']) ?? 1) > 1) return refuse('没有商品', getQty);
   return { status: 1, msg: '', getQty, countarray: shipGroups(boxesOf(context.store, record), items) };
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { newOrderSn, Order } from '../orders';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 import { GATEWAY_WAITING_CODE } from './payment';
 
 interface Answer {
@@ -110,7 +110,7 @@ describe('QR payment', () => {
     const answer = await post('pay_wechat', { matioid: String(order.order_id), paymoney: '1', paycode: 'poswxpay' });
     expect(answer.status).toBe(1);
     expect(String(answer['res'])).toMatch(/^data:image\/png;base64,[A-Za-z0-9+/=]+$/);
-    expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${order.order_id}`)).toMatchObject({ status: 0 });
+    expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${order.order_id}`)).toMatchObject({ status: 0, msg: '等待支付' });
     const hook = await callJson(server.port, '/__demo/paid', { method: 'POST', body: JSON.stringify({ order_sn: order.order_sn }) });
     expect(hook).toEqual({ ok: true });
     expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${order.order_id}`)).toMatchObject({ status: 1 });
@@ -155,7 +155,7 @@ describe('the payment gateway', () => {
     const order = addOrder('58.00');
     const values = { matioid: String(order.order_id), paymoney: '58.00', paycode: 'posswiftpay', wechatinput: GATEWAY_WAITING_CODE };
     const waiting = await post('pay_scanswift', values);
-    expect(waiting).toMatchObject({ status: 0, code: 'USERPAYING', trade_no: `SW${order.order_sn}` });
+    expect(waiting).toMatchObject({ status: 0, msg: '需要用户输入支付密码', code: 'USERPAYING', trade_no: `SW${order.order_sn}` });
     expect(await post('pay_scanswift', values)).toMatchObject({ code: 'USERPAYING', trade_no: `SW${order.order_sn}` });
     expect(order.pay_status).toBe(0);
     const state = await get(`/dorv/Api/queryswiftpay?out_trade_no=SW${order.order_sn}`);
@@ -172,5 +172,36 @@ describe('the payment gateway', () => {
 
   it('answers an unknown trade without success', async () => {
     expect(await get('/dorv/Api/queryswiftpay?out_trade_no=SWnone')).toEqual({ data: { result_code: '1', err_msg: '订单不存在' } });
+  });
+});
+
+describe('the rules that keep payments whole', () => {
+  let matioid = '';
+  const make = (fields: Partial<Order> = {}, locateid = 1) => async () => (matioid = String(Object.assign(addOrder('10.00', locateid), fields).order_id));
+  const traded = (locateid: number) => Object.assign(addOrder('58.00', locateid), { trade_no: 'SWother', pending_pay: 'posswiftpay' });
+
+  it.each<Refusal>([
+    { case: 'paying a return order', prepare: make({ return_of: 1, order_amount: '-10.00' }), send: () => post('pay_money', { matioid, paycode: 'pospay', payname: 'POS' }), msg: '订单不存在' },
+    { case: 'a QR payment of another store\'s order', prepare: make({}, 2), send: () => post('pay_wechat', { matioid, paymoney: '10', paycode: 'poswxpay' }), msg: '订单不存在' },
+    { case: 'the payment state of another store\'s order', prepare: make({}, 2), send: () => get(`/sellerapp/SellerFlow/select_paystate?matioid=${matioid}`), msg: '订单不存在' },
+    { case: 'a customer code with a code that is no wallet\'s', prepare: make(), send: () => post('pay_scanwechat', { matioid, paymoney: '10', paycode: 'cashpay', wechatinput: '0134567890123456789' }), msg: '支付方式错误' },
+    { case: 'a customer code for a paid order', prepare: make({ pay_status: 1, pay_code: 'cashpay' }), send: () => post('pay_scanwechat', { matioid, paymoney: '10', paycode: 'tlposwxpay', wechatinput: '0134567890123456789' }), msg: '该订单已支付，请勿重复支付' },
+    { case: 'the gateway with a wallet code', prepare: make(), send: () => post('pay_scanswift', { matioid, paymoney: '10', paycode: 'tlposwxpay', wechatinput: '134567890123450000' }), msg: '支付方式错误' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('takes cash of exactly the payable with no change', async () => {
+    const order = addOrder('99.70');
+    expect(await post('pay_money', { matioid: String(order.order_id), paycode: 'cashpay', payname: '现金', use_money: '99.70' })).toEqual({ status: 1, msg: '支付成功，找零0.00元' });
+    expect(order).toMatchObject({ pay_status: 1, change_money: '0.00' });
+  });
+
+  it('answers the gateway trade of another store without success, and leaves its order unpaid', async () => {
+    const order = traded(2);
+    expect(await get('/dorv/Api/queryswiftpay?out_trade_no=SWother')).toEqual({ data: { result_code: '1', err_msg: '订单不存在' } });
+    expect(order.pay_status).toBe(0);
+  });
+
+  it('the hook completes no order it does not know', async () => {
+    expect(await callJson(server.port, '/__demo/paid', { method: 'POST', body: JSON.stringify({ matioid: 999 }) })).toEqual({ ok: false, msg: 'no such order' });
   });
 });

@@ -100,11 +100,11 @@ function payScanswift({ store, clerk, form }: RequestContext): Answer {
   if (!isOrder(order)) return order;
   if (form['paycode'] !== GATEWAY_CODE) return refuse('支付方式错误');
   const code = form['wechatinput'] ?? '';
-  if (!PAY_CODE.test(code)) return { status: 0, code: 'AUTHCODEEXPIRE', msg: '付款码无效，请重新扫码' };
+  if (!PAY_CODE.test(code)) return refuse('付款码无效，请重新扫码', { code: 'AUTHCODEEXPIRE' });
   if (code === GATEWAY_WAITING_CODE) {
     order.pending_pay = GATEWAY_CODE;
     order.trade_no ??= `SW${order.order_sn}`;
-    return { status: 0, code: 'USERPAYING', msg: '需要用户输入支付密码', trade_no: order.trade_no };
+    return refuse('需要用户输入支付密码', { code: 'USERPAYING', trade_no: order.trade_no });
   }
   markPaid(order, GATEWAY_CODE);
   return { status: 1, msg: '支付成功' };

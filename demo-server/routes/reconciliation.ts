@@ -1,11 +1,10 @@
 import ledger from '../fixtures/ledger.json';
-import { centsText, toCents } from '../money';
+import { cents, centsText } from '../money';
 import { Order } from '../orders';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore } from '../store';
 import { ORDER_PAGE_SIZE, orderRow } from './orders';
-
-type Answer = Record<string, unknown>;
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** A period of whole days, "yyyy-MM-dd"; an empty bound leaves that side open. */
 interface Period {
@@ -62,10 +61,6 @@ function periodOf(query: Record<string, string>, beginKey: string, endKey: strin
 
 function within(day: string, period: Period): boolean {
   return (!period.begin || day >= period.begin) && (!period.end || day <= period.end);
-}
-
-function cents(value: unknown): bigint {
-  return toCents(value) ?? 0n;
 }
 
 /** The paid orders of the clerk's store; each counts on the day it was paid. */
@@ -134,12 +129,14 @@ class Tally {
 }
 
 /** One row per day of the period that saw a paid sale or a return, newest first, and the period's totals. */
-function reconIndex({ store, clerk, query }: RequestContext): Answer {
+function reconIndex(context: RequestContext): Answer {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
   const period = periodOf(query, 'date_begin', 'date_end');
   if (!period) return { arry: [], total_arr: null };
   const days = new Map<string, Tally>();
   const totals = new Tally();
-  for (const order of paidOrders(store, clerk!)) {
+  for (const order of paidOrders(store, clerk)) {
     const day = localDay(order.pay_time);
     if (!within(day, period)) continue;
     if (!days.has(day)) days.set(day, new Tally());
@@ -151,14 +148,16 @@ function reconIndex({ store, clerk, query }: RequestContext): Answer {
 }
 
 /** One page of the sales (`sel` one) or returns (`sel` two) of the day in `keyword`, else of the dates, newest first. */
-function reconOrders({ store, clerk, query }: RequestContext): unknown {
+function reconOrders(context: RequestContext): unknown {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
   const keyword = (query['keyword'] ?? '').trim();
   const sel = query['sel'];
   if (sel !== 'one' && sel !== 'two') return END_OF_LIST;
   const period = keyword ? (isDay(keyword) ? { begin: keyword, end: keyword } : null) : periodOf(query, 'begin_date', 'end_date');
   if (!period) return END_OF_LIST;
   const page = Math.max(1, Math.floor(Number(query['page_num']) || 1));
-  const orders = paidOrders(store, clerk!)
+  const orders = paidOrders(store, clerk)
     .filter((order) => isReturn(order) === (sel === 'two') && within(localDay(order.pay_time), period))
     .sort((a, b) => b.pay_time - a.pay_time || b.order_id - a.order_id)
     .slice((page - 1) * ORDER_PAGE_SIZE, page * ORDER_PAGE_SIZE);
@@ -191,11 +190,13 @@ function statementLine(summary: string, sums: Record<'total' | 'prerectotal' | '
  * with the balance after it, and the closing line with the period's sums. The balances are worked
  * out here from the ledger; only a clerk whose record is shopkeeper may read it.
  */
-function statement({ clerk, query }: RequestContext): Answer {
-  if (Number(clerk!.record.is_shopkepper) !== 1) return { status: 0, msg: '只有店长可以查看财务对账' };
+function statement(context: RequestContext): Answer {
+  const { query } = context;
+  const clerk = clerkOf(context);
+  if (Number(clerk.record.is_shopkepper) !== 1) return refuse('只有店长可以查看财务对账');
   const period = periodOf(query, 'date_begin', 'date_end');
   if (!period) return { status: 1, msg: '', data: [] };
-  const account = ledger.stores.find((item) => item.locateid === clerk!.record.locateid);
+  const account = ledger.stores.find((item) => item.locateid === clerk.record.locateid);
   const movements = (account?.movements ?? [])
     .map((movement, index) => ({ movement, index, filldate: daysAgo(movement.days_ago) }))
     .sort((a, b) => a.filldate.localeCompare(b.filldate) || a.index - b.index);

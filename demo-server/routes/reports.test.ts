@@ -51,15 +51,16 @@ describe('chart reports', () => {
   });
 
   it.each([
-    ['get_top20_goods', { month: '2026-03' }],
-    ['get_top20_goods', { month: '202613' }],
-    ['get_top20_goods', {}],
-    ['get_brand_report', { begin_date: '2026/03/01', end_date: '' }],
-    ['get_top10_size', { begin_date: '', end_date: '2026-02-30' }],
-  ])('%s refuses %j with status 0', async (action, query) => {
+    ['get_top20_goods', { month: '2026-03' }, '月份格式应为YYYYMM'],
+    ['get_top20_goods', { month: '202613' }, '月份格式应为YYYYMM'],
+    ['get_top20_goods', {}, '月份格式应为YYYYMM'],
+    ['get_brand_report', { begin_date: '2026/03/01', end_date: '' }, '日期格式应为yyyy-MM-dd'],
+    ['get_top10_size', { begin_date: '', end_date: '2026-02-30' }, '日期格式应为yyyy-MM-dd'],
+  ])('%s refuses %j with status 0', async (action, query, msg) => {
     const answer = await report(action, query as Record<string, string>);
     expect(answer.status).toBe(0);
     expect(answer.msg).toBeTruthy();
+    expect(answer.msg).toBe(msg);
   });
 
   it('adds the paid sales of the desk, net of the pieces taken back, by goods, brand, colour and size', async () => {

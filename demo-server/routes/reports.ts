@@ -2,10 +2,7 @@ import { centsText } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { SaleLine, isDay, storeSales } from '../reports/sales';
 import { customReportRoutes } from './custom-reports';
-
-type Answer = Record<string, unknown>;
-
-const REFUSED = (msg: string): Answer => ({ status: 0, msg });
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The sales summed per key, largest amount first (then pieces, then key). */
 function ranking(lines: SaleLine[], keyOf: (line: SaleLine) => string): { key: string; qty: number; cents: bigint }[] {
@@ -21,22 +18,26 @@ function ranking(lines: SaleLine[], keyOf: (line: SaleLine) => string): { key: s
 }
 
 /** The goods of one month "YYYYMM", best sellers first. */
-function top20({ store, clerk, query }: RequestContext): Answer {
+function top20(context: RequestContext): Answer {
+  const { store, query } = context;
+  const clerk = clerkOf(context);
   const month = query['month'] ?? '';
-  if (!/^\d{4}(0[1-9]|1[0-2])$/.test(month)) return REFUSED('月份格式应为YYYYMM');
+  if (!/^\d{4}(0[1-9]|1[0-2])$/.test(month)) return refuse('月份格式应为YYYYMM');
   const prefix = `${month.slice(0, 4)}-${month.slice(4)}-`;
-  const lines = storeSales(store, clerk!).filter((line) => line.day.startsWith(prefix));
+  const lines = storeSales(store, clerk).filter((line) => line.day.startsWith(prefix));
   const res = ranking(lines, (line) => line.goods_sn).map((sum) => ({ goods_sn: sum.key, total: centsText(sum.cents), qty: sum.qty }));
   return { status: 1, msg: '', res };
 }
 
 /** The shares of a period by brand, colour or size; an empty date leaves that side open. */
 function shares(keyOf: (line: SaleLine) => string) {
-  return ({ store, clerk, query }: RequestContext): Answer => {
+  return (context: RequestContext): Answer => {
+    const { store, query } = context;
+    const clerk = clerkOf(context);
     const begin = query['begin_date'] ?? '';
     const end = query['end_date'] ?? '';
-    if ((begin && !isDay(begin)) || (end && !isDay(end))) return REFUSED('日期格式应为yyyy-MM-dd');
-    const lines = storeSales(store, clerk!).filter((line) => (!begin || line.day >= begin) && (!end || line.day <= end));
+    if ((begin && !isDay(begin)) || (end && !isDay(end))) return refuse('日期格式应为yyyy-MM-dd');
+    const lines = storeSales(store, clerk).filter((line) => (!begin || line.day >= begin) && (!end || line.day <= end));
     const res = ranking(lines, keyOf).map((sum) => ({ name: sum.key, total: centsText(sum.cents), qty: sum.qty }));
     return { status: 1, msg: '', res };
   };

@@ -1,6 +1,7 @@
 import { RouteTable } from '../router';
 import { Clerk, DemoStore, Member, basketOf } from '../store';
 import { FLOW, basketTotals, setDeskMember, vipRecord } from './seller-flow';
+import { clerkOf, refuse } from '../answers';
 
 /** The clerk as a member of the store (the one-tap sign-in): registered on first use. */
 function clerkMember(store: DemoStore, clerk: Clerk): Member {
@@ -38,16 +39,20 @@ function memberByName(store: DemoStore, clerk: Clerk, name: string): Member | nu
 
 /** The member at the cash desk: sign-in and sign-out. */
 export const deskMemberRoutes: RouteTable = {
-  'sellerflow/ajax_login_vip': ({ store, form, clerk }) => {
+  'sellerflow/ajax_login_vip': (context) => {
+    const { store, form } = context;
+    const clerk = clerkOf(context);
     const name = String(form['vipname'] ?? '').trim();
-    if (!name) return { status: 0, msg: '请输入会员号' };
-    const member = memberByName(store, clerk as Clerk, name);
-    if (!member) return { status: 0, msg: '会员不存在' };
-    setDeskMember(store, clerk as Clerk, member);
-    return { status: 1, msg: '会员登录成功', result: vipRecord(member), money: basketTotals(basketOf(store, clerk as Clerk, FLOW)).total };
+    if (!name) return refuse('请输入会员号');
+    const member = memberByName(store, clerk, name);
+    if (!member) return refuse('会员不存在');
+    setDeskMember(store, clerk, member);
+    return { status: 1, msg: '会员登录成功', result: vipRecord(member), money: basketTotals(basketOf(store, clerk, FLOW)).total };
   },
-  'sellerflow/ajax_logout_vip': ({ store, clerk }) => {
-    setDeskMember(store, clerk as Clerk, null);
-    return { status: 1, msg: '会员已退出', money: basketTotals(basketOf(store, clerk as Clerk, FLOW)).total };
+  'sellerflow/ajax_logout_vip': (context) => {
+    const { store } = context;
+    const clerk = clerkOf(context);
+    setDeskMember(store, clerk, null);
+    return { status: 1, msg: '会员已退出', money: basketTotals(basketOf(store, clerk, FLOW)).total };
   },
 };

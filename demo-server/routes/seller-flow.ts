@@ -1,6 +1,7 @@
 import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { Basket, BasketLine, Clerk, DemoStore, Goods, Member, Named, Sku, basketOf, deskMemberOf } from '../store';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** Goods rows per page of a goods list; the list ends with a `status` -1 answer. */
 export const GOODS_PAGE_SIZE = 3;
@@ -10,13 +11,6 @@ export const FLOW = 'flow';
 
 /** Most pieces one add may bring. */
 const MAX_PIECES = 9999;
-
-type Answer = Record<string, unknown>;
-
-/** The clerk of a route that is never public. */
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 function goodsOf(store: DemoStore, id: unknown): Goods | undefined {
   return store.goods.find((goods) => String(goods.goods_id) === String(id ?? '').trim());
@@ -227,7 +221,7 @@ export function pickedSkus(store: DemoStore, cells: unknown): { sku: Sku; count:
 /** The grid's cells: all are checked before any is added, so a bad cell adds nothing. */
 function addCells(store: DemoStore, clerk: Clerk, kind: string, cells: unknown): Answer {
   const picks = pickedSkus(store, cells);
-  if (typeof picks === 'string') return { status: 0, msg: picks };
+  if (typeof picks === 'string') return refuse(picks);
   for (const { sku, count } of picks) addToBasket(store, clerk, kind, sku, count);
   return addedAnswer(store, clerk, kind, '添加成功');
 }
@@ -268,26 +262,26 @@ export function goodsBasketRoutes(controller: string, kind: string): RouteTable 
     }),
     [`${controller}/get_goods_spec`]: guarded(({ store, query }) => {
       const goods = goodsOf(store, query['goods_id']);
-      if (!goods) return { status: 0, msg: '商品不存在' };
+      if (!goods) return refuse('商品不存在');
       const res = specGroups(goods, kind);
-      return res.length ? { status: 1, msg: '', res } : { status: 0, msg: '该商品没有规格' };
+      return res.length ? { status: 1, msg: '', res } : refuse('该商品没有规格');
     }),
     [`${controller}/add_to_cart`]: guarded(({ store, form, json }, clerk) => {
       if (json !== null) return addCells(store, clerk, kind, json);
       const goods = goodsOf(store, form['goods_id']);
-      if (!goods) return { status: 0, msg: '商品不存在' };
+      if (!goods) return refuse('商品不存在');
       const count = pieces(form['goods_num']);
-      if (count === null) return { status: 0, msg: '数量错误' };
+      if (count === null) return refuse('数量错误');
       const sku = skuOf(store, goods, form['color_id'], form['cup_id'], form['size_id']);
-      if (typeof sku === 'string') return { status: 0, msg: sku };
+      if (typeof sku === 'string') return refuse(sku);
       addToBasket(store, clerk, kind, sku, count);
       return addedAnswer(store, clerk, kind, '添加成功');
     }),
     [`${controller}/sm_add_to_cart`]: guarded(({ store, form }, clerk) => {
       const barcode = String(form['barcode'] ?? '');
-      if (!barcode) return { status: 0, msg: '请输入条码' };
+      if (!barcode) return refuse('请输入条码');
       const sku = store.skus.find((candidate) => candidate.barcode === barcode);
-      if (!sku) return { status: 0, msg: `条码${barcode}不存在` };
+      if (!sku) return refuse(`条码${barcode}不存在`);
       addToBasket(store, clerk, kind, sku, 1);
       return addedAnswer(store, clerk, kind, '添加购物车成功');
     }),

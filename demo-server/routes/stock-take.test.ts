@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, documentOf, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 type Answer = Record<string, unknown>;
 type Size = { id: string; stock: number; qty?: number; state: string; cid?: number; checkid: string };
@@ -55,7 +55,7 @@ describe('stock-take list', () => {
   });
 
   it('deletes only a pending one of its own store and answers the new counts', async () => {
-    expect(await post('SellerCheckbill/delete_check', { mid: 'PD1002' })).toMatchObject({ status: 0 });
+    expect(await post('SellerCheckbill/delete_check', { mid: 'PD1002' })).toMatchObject({ status: 0, msg: '该盘点单已审核，不能修改' });
     expect(await post('SellerCheckbill/delete_check', { mid: 'PD2001' })).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
     expect(await post('SellerCheckbill/delete_check', { mid: 'PD1001' })).toMatchObject({ status: 1, count: { one: 0, two: 0, three: 1 } });
   });
@@ -64,7 +64,7 @@ describe('stock-take list', () => {
 describe('stock-take form', () => {
   it('creates one with the store as warehouse and changes a pending one’s header, keeping its rule when none is posted', async () => {
     expect(await get('SellerCheckbill/checkbill', { checkid: '' })).toMatchObject({ locatenm: '南京东路店' });
-    expect(await post('SellerCheckbill/ajax_add', { checkid: '', filldate: '', checktype: '', locatenm: '', locatetype: '0' })).toMatchObject({ status: 0 });
+    expect(await post('SellerCheckbill/ajax_add', { checkid: '', filldate: '', checktype: '', locatenm: '', locatetype: '0' })).toMatchObject({ status: 0, msg: '请选择盘点类型' });
     expect(await post('SellerCheckbill/ajax_add', { checkid: '', filldate: '2026-12-28', checktype: '全盘', locatenm: 'x', locatetype: '1' })).toMatchObject({ status: 1 });
     const created = ((await list('one')) as Answer[])[0];
     expect(created).toMatchObject({ filldate: '2026-12-28', checktype: '全盘', locatenm: '南京东路店', tabnm: '王店长', state: '' });
@@ -75,11 +75,11 @@ describe('stock-take form', () => {
   });
 
   it.each([
-    ['an approved one', { checkid: 'PD1002', filldate: '', checktype: '抽盘', locatenm: '', locatetype: '0' }],
-    ['another store’s', { checkid: 'PD2001', filldate: '', checktype: '抽盘', locatenm: '', locatetype: '0' }],
-    ['a rule other than 0 or 1', { checkid: 'PD1001', filldate: '', checktype: '全盘', locatenm: '', locatetype: '2' }],
-  ])('refuses to change %s', async (_case, form) => {
-    expect(await post('SellerCheckbill/ajax_add', form)).toMatchObject({ status: 0 });
+    ['an approved one', { checkid: 'PD1002', filldate: '', checktype: '抽盘', locatenm: '', locatetype: '0' }, '该盘点单已审核，不能修改'],
+    ['another store’s', { checkid: 'PD2001', filldate: '', checktype: '抽盘', locatenm: '', locatetype: '0' }, '不能操作其他门店的单据'],
+    ['a rule other than 0 or 1', { checkid: 'PD1001', filldate: '', checktype: '全盘', locatenm: '', locatetype: '2' }, '全盘规则错误'],
+  ])('refuses to change %s', async (_case, form, msg) => {
+    expect(await post('SellerCheckbill/ajax_add', form)).toMatchObject({ status: 0, msg });
   });
 });
 
@@ -102,9 +102,9 @@ describe('counting', () => {
     const cid = String((first['info'] as Answer)['id']);
     expect(await insert('PD1001', '69501010031', '1')).toMatchObject({ status: 0, msg: '该规格已有盘点记录' });
     expect(await update(cid, '5')).toEqual({ status: 1, msg: '', count: 29 });
-    expect(await update(cid, '1.5')).toMatchObject({ status: 0 });
-    expect(await update(cid, '-1')).toMatchObject({ status: 0 });
-    expect(await insert('PD1001', '123', '1')).toMatchObject({ status: 0 });
+    expect(await update(cid, '1.5')).toMatchObject({ status: 0, msg: '盘点数量必须是不小于0的整数' });
+    expect(await update(cid, '-1')).toMatchObject({ status: 0, msg: '盘点数量必须是不小于0的整数' });
+    expect(await insert('PD1001', '123', '1')).toMatchObject({ status: 0, msg: '商品不存在' });
     expect(await size('PD1001', '69501010031')).toMatchObject({ qty: 5, cid: Number(cid) });
   });
 
@@ -118,8 +118,8 @@ describe('counting', () => {
   it('refuses every count on an approved stock-take and on another store’s', async () => {
     const counted = await size('PD1002', '69503020041');
     expect(await update(String(counted.cid), '3')).toMatchObject({ status: 0, msg: '该盘点单已审核，不能修改' });
-    expect(await insert('PD1002', '69501010031', '1')).toMatchObject({ status: 0 });
-    expect(await scan('PD1002', '69501010031')).toMatchObject({ status: 0 });
+    expect(await insert('PD1002', '69501010031', '1')).toMatchObject({ status: 0, msg: '该盘点单已审核，不能修改' });
+    expect(await scan('PD1002', '69501010031')).toMatchObject({ status: 0, msg: '该盘点单已审核，不能修改' });
     expect(await insert('PD2001', '69501010033', '1')).toMatchObject({ status: 0, msg: '不能操作其他门店的单据' });
     expect(await size('PD1002', '69503020041')).toMatchObject({ qty: 8 });
   });
@@ -128,10 +128,10 @@ describe('counting', () => {
 describe('approval', () => {
   it('approves once, lists it as approved today, and revokes it back to pending', async () => {
     expect(await post('SellerCheckbilllist/ajax_check', { checkid: 'PD1001' })).toEqual({ status: 1, msg: '审核成功', res: '已审核' });
-    expect(await post('SellerCheckbilllist/ajax_check', { checkid: 'PD1001' })).toMatchObject({ status: 0 });
+    expect(await post('SellerCheckbilllist/ajax_check', { checkid: 'PD1001' })).toMatchObject({ status: 0, msg: '该盘点单已审核，不能修改' });
     expect(await list('two')).toMatchObject([{ checkid: 'PD1001', state: '已审核' }]);
     expect(await post('SellerCheckbill/del_check', { checkid: 'PD1001' })).toEqual({ status: 1, msg: '撤销成功', res: '' });
-    expect(await post('SellerCheckbill/del_check', { checkid: 'PD1001' })).toMatchObject({ status: 0 });
+    expect(await post('SellerCheckbill/del_check', { checkid: 'PD1001' })).toMatchObject({ status: 0, msg: '该盘点单未审核' });
     expect(await list('one')).toMatchObject([{ checkid: 'PD1001', state: '' }]);
   });
 
@@ -140,4 +140,25 @@ describe('approval', () => {
     expect(await post('SellerCheckbill/del_check', { checkid: 'PD2002' }, clerk)).toMatchObject({ status: 0, msg: '只有店长可以撤销审核' });
     expect(await list('three', clerk)).toMatchObject([{ checkid: 'PD2002', state: '已审核' }, { checkid: 'PD2001', state: '' }]);
   });
+});
+
+describe('the rules that keep stock-takes whole', () => {
+  const OTHER = '不能操作其他门店的单据';
+  const cidOf = (checkid: string) => String(documentOf(server.demo, 'check', checkid).lines[0].id);
+
+  it.each<Refusal>([
+    { case: 'approving another store\'s', send: () => post('SellerCheckbilllist/ajax_check', { checkid: 'PD2001' }), msg: OTHER },
+    { case: 'revoking another store\'s approval', send: () => post('SellerCheckbill/del_check', { checkid: 'PD2002' }), msg: OTHER },
+    { case: 'deleting another store\'s', send: () => post('SellerCheckbill/delete_check', { mid: 'PD2001' }), msg: OTHER },
+    { case: 'deleting an unknown one', send: () => post('SellerCheckbill/delete_check', { mid: 'PD9999' }), msg: '单据不存在' },
+    { case: 'the header of another store\'s', send: () => get('SellerCheckbill/checkbill', { checkid: 'PD2001' }), msg: OTHER },
+    { case: 'the goods of another store\'s', send: () => get('SellerCheckbilllist/goods_list', { checkid: 'PD2001', id: '11', keyword: '', page_num: '1' }), msg: OTHER },
+    { case: 'a date that is no day', send: () => post('SellerCheckbill/ajax_add', { checkid: 'PD1001', filldate: '2026/12/29', checktype: '抽盘', locatenm: '' }), msg: '盘点日期格式错误' },
+    { case: 'a new one with a rule that is no number', send: () => post('SellerCheckbill/ajax_add', { checkid: '', filldate: '', checktype: '全盘', locatenm: '', locatetype: 'x' }), msg: '全盘规则错误' },
+    { case: 'a scan into another store\'s', send: () => post('SellerCheckbilllist/sm_add_to_check', { checkid: 'PD2001', sku: '69501010031', num: '1' }), msg: OTHER },
+    { case: 'a scan of no pieces', send: () => post('SellerCheckbilllist/sm_add_to_check', { checkid: 'PD1001', sku: '69501010031', num: '0' }), msg: '数量错误' },
+    { case: 'a first count that is no whole number', send: () => insert('PD1001', '69501010031', '2.5'), msg: '盘点数量必须是不小于0的整数' },
+    { case: 'a later count of another store\'s', send: () => update(cidOf('PD2001'), '1'), msg: OTHER },
+    { case: 'a later count of an unknown record', send: () => update('99999', '1'), msg: '商品不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

@@ -3,7 +3,7 @@ import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Goods } from '../store';
 import { stockOf } from '../stock';
 import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** The book kind of stock-takes; each line is the count record of one size (its id is the `cid`). */
 export const STOCK_TAKE = 'check';
@@ -22,8 +22,6 @@ const CHECK_TABS: DocumentTabs = {
   two: (row) => row.state !== '' && isToday(row['checkdate']),
   three: () => true,
 };
-
-const clerkOf = (context: RequestContext) => context.clerk as Clerk;
 
 function isShopkeeper(clerk: Clerk): boolean {
   return Number(clerk.record.is_shopkepper) === 1;

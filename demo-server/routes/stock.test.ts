@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { stockOf } from '../stock';
-import { RunningServer, bearer, callJson, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, signIn, startServer } from '../test-support';
 import { stockRecordId } from './stock';
 
 type Answer = Record<string, unknown> & { status?: number; msg?: string; res?: unknown };
@@ -48,9 +48,9 @@ describe('stock by style', () => {
   });
 
   it('answers status 0 with the stores past the last page and for a clerk without a store asking own stock', async () => {
-    expect(await get('index?page_num=2&stocktype=1')).toMatchObject({ status: 0, locate: expect.any(Array) });
+    expect(await get('index?page_num=2&stocktype=1')).toMatchObject({ status: 0, msg: '没有更多数据了', locate: expect.any(Array) });
     token = await signIn(server.port, 'clerk', 'clerk123');
-    expect(await index('stocktype=1')).toMatchObject({ status: 0 });
+    expect(await index('stocktype=1')).toMatchObject({ status: 0, msg: '您没有门店库存' });
   });
 });
 
@@ -63,7 +63,7 @@ describe('stock by size', () => {
   });
 
   it('answers no rows for a style sold without sizes', async () => {
-    expect(await sizes('goods_sn=WZ2605&stocktype=1')).toMatchObject({ status: 0 });
+    expect(await sizes('goods_sn=WZ2605&stocktype=1')).toMatchObject({ status: 0, msg: '没有尺码库存' });
   });
 });
 
@@ -81,14 +81,14 @@ describe('stock correction', () => {
   });
 
   it.each([
-    { case: 'headquarters\' stock', query: () => `id=${stockRecordId(server.demo.store, 0, '69501010031')}&stock=1` },
-    { case: 'another store\'s stock', query: () => `id=${stockRecordId(server.demo.store, 2, '69501010031')}&stock=1` },
-    { case: 'a negative figure', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=-1` },
-    { case: 'a figure that is no whole number', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=2.5` },
-    { case: 'a style with sizes by its style code', query: () => 'kcode=TS2601&stock=1' },
-    { case: 'an unknown record', query: () => 'id=99999&stock=1' },
-  ])('refuses $case and books nothing', async ({ query }) => {
-    expect(await change(query())).toMatchObject({ status: 0 });
+    { case: 'headquarters\' stock', query: () => `id=${stockRecordId(server.demo.store, 0, '69501010031')}&stock=1`, msg: '只能修改本店库存' },
+    { case: 'another store\'s stock', query: () => `id=${stockRecordId(server.demo.store, 2, '69501010031')}&stock=1`, msg: '只能修改本店库存' },
+    { case: 'a negative figure', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=-1`, msg: '库存必须是不小于0的整数' },
+    { case: 'a figure that is no whole number', query: () => `id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=2.5`, msg: '库存必须是不小于0的整数' },
+    { case: 'a style with sizes by its style code', query: () => 'kcode=TS2601&stock=1', msg: '请按尺码修改库存' },
+    { case: 'an unknown record', query: () => 'id=99999&stock=1', msg: '库存记录不存在' },
+  ])('refuses $case and books nothing', async ({ query, msg }) => {
+    expect(await change(query())).toMatchObject({ status: 0, msg });
     expect(stockOf(server.demo.store, 1, '69501010031')).toBe(30);
     expect(stockOf(server.demo.store, 0, '69501010031')).toBe(120);
     expect(stockOf(server.demo.store, 2, '69501010031')).toBe(10);
@@ -98,4 +98,23 @@ describe('stock correction', () => {
     token = await signIn(server.port, 'clerk', 'clerk123');
     expect(await change('kcode=WZ2605&stock=1')).toMatchObject({ status: 0, msg: '只能修改本店库存' });
   });
+});
+
+describe('the rules that keep the stock whole', () => {
+  const asClerkWithoutStore = async () => (token = await signIn(server.port, 'clerk', 'clerk123'));
+  const locate = [
+    { locateid: 1, name: '南京东路店' },
+    { locateid: 2, name: '淮海中路店' },
+  ];
+
+  it.each<Refusal>([
+    { case: 'a change by a clerk without a store', prepare: asClerkWithoutStore, send: () => change(`id=${stockRecordId(server.demo.store, 2, '69501010031')}&stock=1`), msg: '只能修改本店库存' },
+    { case: 'a change of a style sold without sizes by a clerk without a store', prepare: asClerkWithoutStore, send: () => change('kcode=WZ2605&stock=1'), msg: '只能修改本店库存' },
+    { case: 'a change of an unknown style', send: () => change('kcode=XX0000&stock=1'), msg: '款号不存在' },
+    { case: 'a change of record 0', send: () => change('id=0&stock=1'), msg: '库存记录不存在' },
+    { case: 'a change of a record past the last warehouse', send: () => change(`id=${stockRecordId(server.demo.store, 2, '69501010031') + server.demo.store.skus.length}&stock=1`), msg: '库存记录不存在' },
+    { case: 'the stock of an unknown store', send: () => index('stocktype=0&locateid=9'), msg: '仓店不存在', extra: { locate } },
+    { case: 'the sizes in an unknown store', send: () => sizes('goods_sn=TS2601&stocktype=0&locateid=9'), msg: '仓店不存在' },
+    { case: 'the sizes of an unknown style', send: () => sizes('goods_sn=XX0000&stocktype=1'), msg: '款号不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 });

@@ -7,14 +7,10 @@ import { RequestContext, RouteTable } from '../router';
 import { HEADQUARTERS, moveStock, stockBookOf, stockOf } from '../stock';
 import { Clerk, DemoStore, Goods, Sku } from '../store';
 import { wholeCount } from './document-lists';
-import { Answer, refuse } from '../answers';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** Styles per page of the stock query. */
 export const STOCK_PAGE_SIZE = 10;
-
-function clerkOf(context: RequestContext): Clerk {
-  return context.clerk as Clerk;
-}
 
 /** The clerk's own store, or 0 for a clerk without one. */
 function ownStore(clerk: Clerk): number {
@@ -63,7 +59,7 @@ function index(context: RequestContext): Answer {
   const { store, query } = context;
   const locate = locateList(store);
   const warehouse = warehouseOf(context);
-  if (typeof warehouse === 'string') return { ...refuse(warehouse), locate };
+  if (typeof warehouse === 'string') return refuse(warehouse, { locate });
   const shelf = stockBookOf(store)[String(warehouse)] ?? {};
   const keyword = String(query['keyword'] ?? '').trim();
   const found = store.goods
@@ -77,7 +73,7 @@ function index(context: RequestContext): Answer {
     }));
   const page = Math.max(1, wholeCount(query['page_num']) ?? 1);
   const rows = found.slice((page - 1) * STOCK_PAGE_SIZE, page * STOCK_PAGE_SIZE);
-  if (rows.length === 0) return { ...refuse(page === 1 ? '没有库存' : '没有更多数据了'), locate };
+  if (rows.length === 0) return refuse(page === 1 ? '没有库存' : '没有更多数据了', { locate });
   return { status: 1, msg: '', res: rows, count: found.length, sum: found.reduce((sum, row) => sum + row.stock, 0), locate };
 }
 

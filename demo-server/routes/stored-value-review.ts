@@ -1,7 +1,9 @@
 import { Handler, RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Member, basketOf } from '../store';
-import { clerkOf, isShopkeeper, nicknameOf } from './members';
-import { Answer, CARD_PAGE_SIZE, Money, NO_STORED_VALUE, Recharge, cents, memberOf, money, newestFirst, opType, rechargesOf, refuse, storedValue } from './stored-value';
+import { isShopkeeper, nicknameOf } from './members';
+import { Answer, clerkOf, refuse } from '../answers';
+import { cents } from '../money';
+import { CARD_PAGE_SIZE, Money, NO_STORED_VALUE, Recharge, memberOf, money, newestFirst, opType, rechargesOf, storedValue } from './stored-value';
 
 /** A review route: the shopkeeper's alone. */
 function shopkeeperOnly(handler: Handler): Handler {

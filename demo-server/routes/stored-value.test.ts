@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
+import { Recharge, rechargesOf } from './stored-value';
 
 type Answer = Record<string, unknown>;
 type Row = Record<string, unknown>;
@@ -189,5 +190,41 @@ describe('stored-value log', () => {
   it('answers status 0 past the end and for a member without entries', async () => {
     expect(await get(shopkeeper, 'SellerVip/get_vip_log', { user_id: '1001', page_num: '2' })).toEqual({ status: 0, msg: '没有更多数据了' });
     expect(await get(clerk, 'SellerVip/get_vip_log', { user_id: '1003', page_num: '1' })).toEqual({ status: 0, msg: '没有更多数据了' });
+  });
+});
+
+describe('the rules that keep the members\' stored value whole', () => {
+  const state = () => ({ backend: demoState(server.demo), recharges: rechargesOf(server.demo.store) });
+  /** A recharge of member 1003, of store 2, made at store 2's counter: none of store 1's business. */
+  const foreign = async () => {
+    const book = rechargesOf(server.demo.store);
+    const record: Recharge = { id: book.nextId++, user_id: 1003, locateid: 2, add_time: 0, user_money: '10.00', give_money: '0.00', payment: 'cashpay', des: '', status: 0, checknm: '', check_time: 0 };
+    book.records.push(record);
+  };
+  const lastId = () => String(rechargesOf(server.demo.store).records.at(-1)!.id);
+  const pendingOne = () => String(rechargesOf(server.demo.store).records.find((record) => record.status === 0)!.id);
+
+  it.each<Refusal>([
+    { case: 'approving another store\'s recharge', prepare: foreign, send: () => post(shopkeeper, 'SellerCard/check_card', { oid: lastId() }), msg: '充值记录不存在' },
+    { case: 'deleting another store\'s recharge', prepare: foreign, send: () => post(shopkeeper, 'SellerCard/del_card', { mid: lastId() }), msg: '充值记录不存在' },
+    { case: 'approving an unknown recharge', send: () => post(shopkeeper, 'SellerCard/check_card', { oid: '999' }), msg: '充值记录不存在' },
+    { case: 'approving a recharge with no number', send: () => post(shopkeeper, 'SellerCard/check_card', { oid: ' ' }), msg: '充值记录不存在' },
+    { case: 'revoking a pending recharge', send: () => post(shopkeeper, 'SellerCard/un_check_card', { oid: pendingOne() }), msg: '该充值尚未审核' },
+    { case: 'deleting an approved recharge', send: () => post(shopkeeper, 'SellerCard/del_card', { mid: '1' }), msg: '已审核的充值不能删除' },
+    {
+      case: 'approving a recharge of a member the backend no longer holds',
+      prepare: async () => server.demo.store.members.splice(server.demo.store.members.indexOf(member(1001)), 1),
+      send: () => post(shopkeeper, 'SellerCard/check_card', { oid: pendingOne() }),
+      msg: '会员不存在',
+    },
+    { case: 'a recharge of an unknown member', send: () => recharge({ user_id: '9999' }), msg: '会员不存在' },
+    { case: 'the log of another store\'s member', send: () => get(shopkeeper, 'SellerVip/get_vip_log', { user_id: '1003', page_num: '1' }), msg: '会员不存在' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, state));
+
+  it('approves a deduction of the whole balance, leaving 0', async () => {
+    await recharge({ cur_user_money: '-200', cur_give_money: '-100' });
+    const { id } = await newest();
+    expect(await post(shopkeeper, 'SellerCard/check_card', { oid: String(id) })).toEqual({ status: 1, msg: '审核成功' });
+    expect(member(1001)).toMatchObject({ recharge_money: 0, give_money: 0, user_money: 0 });
   });
 });

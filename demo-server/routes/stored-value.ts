@@ -1,8 +1,9 @@
 import rechargeFixtures from '../fixtures/recharges.json';
-import { centsText, toCents } from '../money';
+import { cents, centsText, toCents } from '../money';
 import { Handler, RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Member } from '../store';
-import { clerkOf, storeMember } from './members';
+import { storeMember } from './members';
+import { Answer, clerkOf, refuse } from '../answers';
 
 /** Records per page of the review list and of a member's log. */
 export const CARD_PAGE_SIZE = 10;
@@ -40,18 +41,9 @@ interface RechargeBook {
   nextId: number;
 }
 
-export type Answer = Record<string, unknown>;
 export type Money = 'user_money' | 'give_money';
 
 const books = new WeakMap<DemoStore, RechargeBook>();
-
-export function refuse(msg: string): Answer {
-  return { status: 0, msg };
-}
-
-export function cents(value: unknown): bigint {
-  return toCents(value) ?? 0n;
-}
 
 export function money(value: bigint): number {
   return Number(centsText(value));
@@ -158,7 +150,7 @@ function memberLog(context: RequestContext): Answer {
     .records.filter((record) => record.user_id === member.user_id)
     .sort(newestFirst)
     .slice((page - 1) * CARD_PAGE_SIZE, page * CARD_PAGE_SIZE);
-  if (rows.length === 0) return { status: 0, msg: '没有更多数据了' };
+  if (rows.length === 0) return refuse('没有更多数据了');
   return {
     status: 1,
     res: rows.map((record) => ({

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
+import { Refusal, RunningServer, bearer, callJson, expectRefusal, formBody, signIn, startServer } from '../test-support';
+import { vaqBookOf } from '../vaq-book';
 
 type Answer = { status: number; msg: string; data?: unknown };
 type Goods = { id: number; kcode: string; name: string; size_groupid: string; sizes: { size_id: string }[]; colors: { color_id: string }[]; category_id1: unknown };
@@ -121,5 +122,44 @@ describe('dictionaries', () => {
     expect(await post('delete_size', { type: 'group', id: '1' })).toEqual({ status: 0, msg: '该尺码组已被商品使用，不能删除' });
     expect(await post('delete_size', { type: 'group', id: String(listed.id) })).toMatchObject({ status: 200 });
     expect((await get<{ data: unknown[] }>('get_size_list', { size_groupid: '3' })).data).toEqual([]);
+  });
+});
+
+describe('the rules that keep the goods master whole', () => {
+  const group = { size_groupid: '3', name: '童装尺码', size_id: '1', size_caption: '110', des: '', id: '', type: 'size' };
+  const color = { color_id: '9', name: '紫', des: '', id: '0' };
+  const cup = { id: 'D', cup_name: 'D杯', des: '', type: 'store' };
+
+  it.each<Refusal>([
+    { case: 'a goods that is not there', send: () => post('add_or_update_vaq', { ...GOODS, id: '999' }), msg: '商品不存在' },
+    { case: 'a goods with an unknown size', send: () => post('add_or_update_vaq', { ...GOODS, size_list_ids: '1,99' }), msg: '尺码不存在' },
+    { case: 'a colour without a code', send: () => post('add_or_update_color', { ...color, color_id: ' ' }), msg: '颜色编号不能为空' },
+    { case: 'a change of an unknown colour', send: () => post('add_or_update_color', { ...color, id: '999' }), msg: '颜色不存在' },
+    { case: 'deleting an unknown colour', send: () => post('delete_color', { id: '999' }), msg: '颜色不存在' },
+    { case: 'deleting a colour a goods uses', send: () => post('delete_color', { id: '2' }), msg: '该颜色已被商品使用，不能删除' },
+    { case: 'a cup code of an unknown operation', send: () => post('add_or_update_cup', { ...cup, type: 'remove' }), msg: '操作类型错误' },
+    { case: 'a cup code without a code', send: () => post('add_or_update_cup', { ...cup, id: '' }), msg: '杯码编号不能为空' },
+    { case: 'a cup code without a name', send: () => post('add_or_update_cup', { ...cup, cup_name: ' ' }), msg: '杯码名称不能为空' },
+    { case: 'deleting an unknown cup code', send: () => post('delete_cup', { id: 'Z' }), msg: '杯码不存在' },
+    { case: 'deleting a cup code a goods uses', send: () => post('delete_cup', { id: 'B' }), msg: '该杯码已被商品使用，不能删除' },
+    { case: 'a size group without a code', send: () => post('add_size', { ...group, type: 'group', size_groupid: '' }), msg: '尺码组编号不能为空' },
+    { case: 'a size group without a name', send: () => post('add_size', { ...group, type: 'group', name: ' ' }), msg: '尺码组名称不能为空' },
+    { case: 'a change of an unknown size group', send: () => post('update_size', { ...group, type: 'group', id: '999' }), msg: '尺码组不存在' },
+    { case: 'a size group changed to no name', send: () => post('update_size', { ...group, type: 'group', size_groupid: '1', name: '', id: '1' }), msg: '尺码组名称不能为空' },
+    { case: 'a size of an unknown group', send: () => post('add_size', { ...group, size_groupid: '9' }), msg: '尺码组不存在' },
+    { case: 'a size without a sequence', send: () => post('add_size', { ...group, size_groupid: '1', size_id: '' }), msg: '尺码序号不能为空' },
+    { case: 'a size without a caption', send: () => post('add_size', { ...group, size_groupid: '1', size_id: '9', size_caption: '' }), msg: '尺码标题不能为空' },
+    { case: 'a change of an unknown size', send: () => post('update_size', { ...group, id: '999' }), msg: '尺码不存在' },
+    { case: 'a size changed to no caption', send: () => post('update_size', { ...group, size_groupid: '1', size_id: '1', size_caption: '', id: '1' }), msg: '尺码标题不能为空' },
+    { case: 'a size or group of an unknown operation', send: () => post('add_size', { ...group, type: 'cup' }), msg: '操作类型错误' },
+    { case: 'deleting an unknown size group', send: () => post('delete_size', { type: 'group', id: '999' }), msg: '尺码组不存在' },
+    { case: 'deleting an unknown size', send: () => post('delete_size', { type: 'size', id: '999' }), msg: '尺码不存在' },
+    { case: 'deleting a size a goods uses', send: () => post('delete_size', { type: 'size', id: '1' }), msg: '该尺码已被商品使用，不能删除' },
+    { case: 'deleting of an unknown kind', send: () => post('delete_size', { type: 'cup', id: '4' }), msg: '操作类型错误' },
+  ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => vaqBookOf(server.demo.store)));
+
+  it('deletes a size no goods uses', async () => {
+    expect(await post('delete_size', { type: 'size', id: '4' })).toMatchObject({ status: 200 });
+    expect(vaqBookOf(server.demo.store).sizes.map((size) => size.id)).not.toContain(4);
   });
 });

@@ -150,6 +150,11 @@ export function advancePage(page: Page) {
       await this.payButton().click();
       await settle(page);
     },
+    /** "暂不付款": back to the list. */
+    async later(): Promise<void> {
+      await root().locator('.advance-later').click();
+      await settle(page);
+    },
   };
 }
 

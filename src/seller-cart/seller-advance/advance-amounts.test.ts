@@ -5,6 +5,7 @@ describe('advance amounts', () => {
     [30, 100, 30],
     [150, 100, 100],
     ['100', '100.00', 100],
+    [300, '-201.00', 0],
   ])('the switch fills in the smaller of balance %j and payable %j: %j', (balance, payable, applied) => {
     expect(balanceToApply(balance, payable)).toBe(applied);
   });
@@ -17,6 +18,10 @@ describe('advance amounts', () => {
     ['100', true, 'abc', '100.00'],
     ['100', true, '120', '0.00'],
     ['100.5', false, '30', '100.5'],
+    ['-201.00', false, '', '0.00'],
+    ['-201.00', true, '', '0.00'],
+    ['-201.00', true, '-5', '0.00'],
+    [-0.01, false, '', '0.00'],
   ])('payable %j with the switch %j and %j typed reads %j', (moneyEnd, on, typed, shown) => {
     expect(payableText(moneyEnd, on, typed)).toBe(shown);
   });

@@ -12,19 +12,19 @@ export function amountOf(value: unknown): number {
   return Number.isFinite(number) ? number : 0;
 }
 
-/** The balance the switch fills in: the smaller of the balance and the amount payable. */
+/** The balance the switch fills in: the smaller of the balance and the amount payable, never below 0. */
 export function balanceToApply(userMoney: unknown, moneyEnd: unknown): number {
   const balance = amountOf(userMoney);
-  const payable = amountOf(moneyEnd);
+  const payable = Math.max(amountOf(moneyEnd), 0);
   return payable > balance ? balance : payable;
 }
 
 /**
  * "应付金额" with two decimals: with the switch on, the amount payable less the typed balance by exact
- * subtraction (never below 0; a text that is no amount takes nothing off); with it off, as the server sent it.
+ * subtraction (a text that is no amount takes nothing off); with it off, as the server sent it. Never below 0.
  */
 export function payableText(moneyEnd: unknown, switchOn: boolean, typed: string): string {
-  if (!switchOn) return String(moneyEnd ?? '');
+  if (!switchOn) return amountOf(moneyEnd) < 0 ? (0).toFixed(2) : String(moneyEnd ?? '');
   const rest = Utils.accSub(amountOf(moneyEnd), readAmount(typed) ?? 0);
   return (rest > 0 ? rest : 0).toFixed(2);
 }

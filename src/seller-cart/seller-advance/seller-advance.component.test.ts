@@ -114,6 +114,15 @@ describe('SellerAdvanceComponent', () => {
     expect(payable()).toBe(shown);
   });
 
+  it('never shows a payable below 0, with the switch off or on', async () => {
+    open(300, '-201.00');
+    expect(payable()).toBe('应付金额：￥0.00');
+    switchOn();
+    await fixture.whenStable();
+    expect((element.querySelector('input[name="surplus"]') as HTMLInputElement).value).toBe('0');
+    expect(payable()).toBe('应付金额：￥0.00');
+  });
+
   it('with no balance shows no switch, enables "付款" and sends no surplus', () => {
     open(0, '100.00');
     expect(element.querySelector('ion-toggle')).toBeNull();
