@@ -127,11 +127,20 @@ describe('the rules that keep the advance payment whole', () => {
     { case: 'a balance of three decimals', send: () => pay({ surplus: '1.234' }), msg: '余额金额错误' },
     { case: 'a balance beyond the payable', prepare: async () => (server.demo.store.stores[0].balance = '2000.00'), send: () => pay({ surplus: '1395.01' }), msg: '使用余额不能大于应付金额' },
     { case: 'a payment for a store the backend does not know', prepare: async () => server.demo.store.stores.splice(0, 1), send: () => pay({ surplus: '10' }), msg: '门店不存在' },
+    {
+      case: 'deleting a part-paid order of a store the backend does not know',
+      prepare: async () => (await applyBalance('300.00', '0.00'), server.demo.store.stores.splice(0, 1)),
+      send: () => post('SellerDrp/del_bh', { mid: 'BH1001' }),
+      msg: '门店不存在',
+    },
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 
-  it('books a balance of the whole payable with the method chosen', async () => {
+  it.each([
+    ['现金支付', 'cashpay'],
+    ['微信扫码支付', 'poswxpay'],
+  ])('books a balance of the whole payable at once with %s chosen', async (paytype, payment) => {
     server.demo.store.stores[0].balance = '2000.00';
-    expect(await pay({ surplus: '1395.00' })).toMatchObject({ status: 1, res: { paystate: 1, paytype: '现金支付' } });
+    expect(await pay({ surplus: '1395.00', payment })).toEqual({ status: 1, msg: '付款成功', res: { paystate: 1, paytypeid: payment, paytype } });
     expect(storeBalance()).toBe('605.00');
   });
 });

@@ -238,6 +238,32 @@ describe('the rules that keep the cash-desk cart whole', () => {
     { case: 'a gift in a colour it has not', prepare: reached, send: () => post('SellerFlow/add_favourable', { 'gift[]': '501', act_id: '7', color_id: '9', size_id: '32' }), msg: '请选择赠品规格' },
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 
+  it('drops only the gift of the activity the cart no longer reaches', async () => {
+    await scan('SellerFlow', JACKET, 6);
+    expect(await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' })).toMatchObject({ status: 1 });
+    expect(await post('SellerFlow/add_favourable', { 'gift[]': '502', act_id: '8', color_id: '3', size_id: '33' })).toMatchObject({ status: 1 });
+    expect(await post('SellerFlow/update_cart', { id: await lineId(), goods_num: '2' })).toMatchObject({ status: 1 });
+    expect((await get<CartAnswer>('SellerFlow/cart')).cartList.filter((line) => line.is_gift).map((line) => [line.goods_id, line.is_gift])).toEqual([[505, 7]]);
+  });
+
+  it('deletes a gift line, discounts a bought line beside a gift, and clears the gifts with the cart', async () => {
+    await withGift();
+    expect(await post('SellerFlow/discount_cart', { id: await lineId(), discount: '0.9' })).toMatchObject({ status: 1, price: '449.10' });
+    expect(await post('SellerFlow/flow_drop_cart_goods', { id: await lineId(7) })).toMatchObject({ status: 1, num: 1 });
+    await post('SellerFlow/add_favourable', { 'gift[]': '505', act_id: '7' });
+    await scan('SellerBH', TSHIRT);
+    expect(await get('SellerBH/drop_all_cart')).toMatchObject({ status: 1 });
+    expect((await get<CartAnswer>('SellerFlow/cart')).cartList.map((line) => line.is_gift)).toEqual([0, 7]);
+    expect(await get('SellerFlow/drop_all_cart')).toMatchObject({ status: 1 });
+    expect((await get<CartAnswer>('SellerFlow/cart')).cartList).toEqual([]);
+  });
+
+  it('holds only the cash desk to the goods in stock, not a document basket', async () => {
+    await scan('SellerBH', TSHIRT);
+    const [line] = (await get<CartAnswer>('SellerBH/cart')).cartList;
+    expect(await post('SellerBH/update_cart', { id: String(line.id), goods_num: '41' })).toMatchObject({ status: 1, num: 41 });
+  });
+
   it.each([
     ['a quantity of all the goods in stock', 'update_cart', { goods_num: '40' }, { num: 40 }],
     ['a discount at the clerk floor', 'discount_cart', { discount: '0.78' }, { price: '100.62' }],

@@ -60,6 +60,13 @@ describe('the rules that keep the authorised balance whole at the sale', () => {
   let authid = '';
 
   it.each<Refusal>([
+    { case: 'an amount that is no number', send: () => post('send_auth', { surplus: 'abc', vip_user: 'V1001' }), msg: '授权金额错误' },
+    {
+      case: 'a check for another member',
+      prepare: async () => (authid = String((await post('send_auth', { surplus: '50', vip_user: 'V1001' }))['authid'])),
+      send: () => post('check_surplus', { surplus: '50', authcode: '0123', authid, vip_user: 'V1002' }),
+      msg: '请发送授权码',
+    },
     { case: 'a balance authorised for another member', prepare: async () => (authid = await authorised('50.00')), send: () => done({ authid, authcode: '0123', vip_user: 'V1002' }), msg: '余额授权无效，请重新授权' },
     { case: 'a balance with a wrong code', prepare: async () => (authid = await authorised('50.00')), send: () => done({ authid, authcode: '0124' }), msg: '余额授权无效，请重新授权' },
     {
@@ -82,4 +89,15 @@ describe('the rules that keep the authorised balance whole at the sale', () => {
       msg: '会员余额不足',
     },
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('authorises and spends the whole balance the member holds', async () => {
+    authid = await authorised('188.10');
+    const member = server.demo.store.members.find((candidate) => candidate.vip_code === 'V1001')!;
+    member.user_money = 188.1;
+    expect(await done({ authid, authcode: '0123' })).toMatchObject({ status: 2 });
+    expect(member.user_money).toBe(0);
+    expect(await post('send_auth', { surplus: '0.01', vip_user: 'V1001' })).toEqual({ status: 0, msg: '会员余额不足' });
+    member.user_money = 300;
+    expect(await post('send_auth', { surplus: '300', vip_user: 'V1001' })).toMatchObject({ status: 1 });
+  });
 });

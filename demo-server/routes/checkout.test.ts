@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import voucherBook from '../fixtures/vouchers.json';
 import { Refusal, RunningServer, bearer, callJson, deskCalls, demoState, expectRefusal, formBody, signIn, startServer } from '../test-support';
 
 interface Answer {
@@ -235,6 +236,31 @@ describe('the rules that keep the sale and the member\'s money whole', () => {
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 
   it.each([
+    ['an unknown re-pricing', { ajax: 'getEverything', integral: '0', discount: '0' }, '未知操作'],
+  ])('refuses %s', async (_case, values, msg) => {
+    await fillCart('V1001', [TSHIRT, TSHIRT]);
+    expect(await reprice(values)).toEqual({ status: 0, msg });
+  });
+
+  it.each([
+    ['a paper voucher of no member', '13', {}, '30.00'],
+    ['a voucher on its last day', '14', { use_end_time: 'today' }, '10.00'],
+    ['a voucher at its minimum amount', '11', { min_amount: '188.10' }, '20.00'],
+  ])('takes %s', async (_case, bonusid, change, off) => {
+    const voucher = voucherBook.vouchers.find((candidate) => String(candidate.bonus_id) === bonusid)!;
+    const kept = { ...voucher };
+    const today = new Date().toISOString().slice(0, 10);
+    Object.assign(voucher, change, 'use_end_time' in change ? { use_end_time: today } : {});
+    try {
+      await fillCart('V1001', [TSHIRT, TSHIRT]);
+      expect(await reprice({ ajax: 'getBonus', integral: '0', bonusid, discount: '0' })).toMatchObject({ status: 1, dis_money: off });
+      if ('use_end_time' in change) expect(await post('check_bonus', { code: voucher.bonus_sn })).toMatchObject({ status: 1 });
+    } finally {
+      Object.assign(voucher, kept);
+    }
+  });
+
+  it.each([
     ['the clerk\'s floor', '0.78', '146.72'],
     ['a fixed price of the whole amount', '188.10', '188.10'],
   ])('takes an order discount of %s', async (_case, discount, charged) => {
@@ -245,6 +271,7 @@ describe('the rules that keep the sale and the member\'s money whole', () => {
   it.each([
     ['a clerk who may date sales back', 'demo', '2026-12-01', '2026-12-01'],
     ['a clerk who may not', 'clerk', '2026-12-01', null],
+    ['a day that does not exist', 'demo', '2026-02-30', null],
   ])('dates the sale of %s on the day sent', async (_case, username, filldate, day) => {
     token = await signIn(server.port, username, `${username}123`);
     await fillCart(null, [TSHIRT]);

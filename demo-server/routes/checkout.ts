@@ -6,6 +6,7 @@ import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Member, basketOf, memberByCode } from '../store';
 import { cartLinesOf, giftsOf, recordLines } from './cart';
 import { BalanceAuth, authsOf, spendBalance } from './checkout-balance';
+import { isDay } from '../reports/sales';
 import { FLOW, setDeskMember } from './seller-flow';
 import { Answer, clerkOf, refuse } from '../answers';
 import { checkoutOf, Choices, discountText, memberVouchers, price, Pricing, today, totals, voucherRecord, voucherUsed } from './checkout-pricing';
@@ -81,13 +82,11 @@ function checkBonus(context: RequestContext): Answer {
   return { status: 1, msg: '', data: voucherRecord(voucher) };
 }
 
+/** Now, or now's time on the real calendar day a clerk who may date sales back sent. */
 function saleTime(clerk: Clerk, filldate: string | undefined): number {
   const now = new Date();
-  if (clerk.record.is_suppos && filldate && /^\d{4}-\d{2}-\d{2}$/.test(filldate)) {
-    const day = new Date(`${filldate}T${now.toTimeString().slice(0, 8)}`);
-    if (!Number.isNaN(day.getTime())) return Math.floor(day.getTime() / 1000);
-  }
-  return Math.floor(now.getTime() / 1000);
+  const day = clerk.record.is_suppos && filldate && isDay(filldate) ? new Date(`${filldate}T${now.toTimeString().slice(0, 8)}`) : now;
+  return Math.floor(day.getTime() / 1000);
 }
 
 /**

@@ -118,6 +118,11 @@ describe('member edit', () => {
     expect(member(1002).use_discount).toBe(1);
   });
 
+  it("keeps a staff member's discount when the form sends none", async () => {
+    expect(await post(shopkeeper, 'update_vip', { user_id: '1002', is_yg: '1', birthday: '', sex: '2' })).toMatchObject({ status: 1 });
+    expect(member(1002).use_discount).toBe(0.8);
+  });
+
   it('saves an emptied birthday', async () => {
     expect(await post(shopkeeper, 'update_vip', { user_id: '1001', is_yg: '0', birthday: '', sex: '0' })).toMatchObject({ status: 1 });
     expect(member(1001)).toMatchObject({ birthday: '', sex: 0 });

@@ -149,4 +149,10 @@ describe('the rules that keep refunds whole', () => {
     { case: 'a scanned return of a line returned in full', prepare: returnedAll, send: () => post('ajax_scan_back', { matioid, barcode: '69503020042' }), msg: '该商品已退完' },
     { case: 'a return of no pieces', prepare: opened, send: () => get('for_back', { 'selected[1]': '1', 'goods_price[1]': '1', 'goods_num[1]': '0' }), msg: '请选择退货商品' },
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
+
+  it('takes a piece back for nothing', async () => {
+    await opened();
+    expect(await get('for_back', { 'selected[1]': '1', 'goods_price[1]': '0', 'goods_num[1]': '1' })).toEqual({ status: 1, msg: '退货成功' });
+    expect((await rows('two')).find((row) => row['oldmatioid'] === Number(matioid))).toMatchObject({ total: '0.00', qty: -1 });
+  });
 });

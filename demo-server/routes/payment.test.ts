@@ -189,6 +189,20 @@ describe('the rules that keep payments whole', () => {
     { case: 'the gateway with a wallet code', prepare: make(), send: () => post('pay_scanswift', { matioid, paymoney: '10', paycode: 'tlposwxpay', wechatinput: '134567890123450000' }), msg: '支付方式错误' },
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => demoState(server.demo)));
 
+  it('pays and reports the order asked for, not another unpaid one', async () => {
+    const first = addOrder('10.00');
+    const second = addOrder('20.00');
+    expect(await post('pay_money', { matioid: String(second.order_id), paycode: 'pospay', payname: 'POS' })).toEqual({ status: 1, msg: '支付成功' });
+    expect([first.pay_status, second.pay_status]).toEqual([0, 1]);
+    expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${first.order_id}`)).toEqual({ status: 0, msg: '等待支付' });
+  });
+
+  it('keeps the pay time of a gateway trade paid before', async () => {
+    const order = Object.assign(traded(1), { pay_status: 1 as const, pay_time: 1000 });
+    expect(await get('/dorv/Api/queryswiftpay?out_trade_no=SWother')).toMatchObject({ data: { result_code: '0' } });
+    expect(order.pay_time).toBe(1000);
+  });
+
   it('takes cash of exactly the payable with no change', async () => {
     const order = addOrder('99.70');
     expect(await post('pay_money', { matioid: String(order.order_id), paycode: 'cashpay', payname: '现金', use_money: '99.70' })).toEqual({ status: 1, msg: '支付成功，找零0.00元' });

@@ -3,6 +3,7 @@ import { cents, centsText } from '../money';
 import { Order } from '../orders';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore } from '../store';
+import { isDay } from '../reports/sales';
 import { ORDER_PAGE_SIZE, orderRow } from './orders';
 import { Answer, clerkOf, refuse } from '../answers';
 
@@ -37,14 +38,6 @@ function daysAgo(days: number): string {
   const date = new Date();
   date.setDate(date.getDate() - days);
   return dayOf(date);
-}
-
-/** A real calendar day written "yyyy-MM-dd". */
-function isDay(text: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
-  const [year, month, day] = text.split('-').map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
 }
 
 /** The period a query asks for: the current month without any date; null when a date is not "yyyy-MM-dd". */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { basketOf } from '../store';
+import { basketOf, deskMemberOf } from '../store';
 import { RunningServer, bearer, callJson, formBody, signIn, startServer } from '../test-support';
 import { GOODS_PAGE_SIZE } from './seller-flow';
 
@@ -56,6 +56,11 @@ describe('the cash desk start', () => {
       vip_imgurl: '',
     });
     expect((await get('SellerFlow/index', 'vip_user='))['vip']).toBeUndefined();
+  });
+
+  it('signs no member in at the desk from a document\'s goods page', async () => {
+    await get('SellerBH/index', 'vip_user=V1001');
+    expect(deskMemberOf(server.demo.store, server.demo.store.clerks[0]).member).toBeNull();
   });
 
   it('refuses a call without a session', async () => {
@@ -142,9 +147,22 @@ describe('specs and adds', () => {
     [{ goods_id: '501', goods_num: '-1', color_id: '1', size_id: '32' }, '数量错误'],
     [{ goods_id: '501', goods_num: '0', color_id: '1', size_id: '32' }, '数量错误'],
     [{ goods_id: '999', goods_num: '1' }, '商品不存在'],
+    [{ goods_id: '505', goods_num: '1.5' }, '数量错误'],
+    [{ goods_id: '505', goods_num: '10000' }, '数量错误'],
   ])('refuses %j with "%s"', async (form, msg) => {
     expect(await post('SellerFlow/add_to_cart', form)).toEqual({ status: 0, msg });
     expect(flowLines()).toEqual([]);
+  });
+
+  it('answers no specs of an unknown goods, and adds no cell of one', async () => {
+    expect(await get('SellerFlow/get_goods_spec', 'goods_id=999')).toEqual({ status: 0, msg: '商品不存在' });
+    const cells = [{ citem_id: 1, sitem_id: 31, snum: 1, goods_id: 999 }];
+    expect(await callJson(server.port, '/sellerapp/SellerFlow/add_to_cart', { method: 'POST', headers: { ...bearer(token), 'Content-Type': 'application/json' }, body: JSON.stringify(cells) })).toEqual({ status: 0, msg: '商品不存在' });
+    expect(flowLines()).toEqual([]);
+  });
+
+  it('takes 9999 pieces in one add', async () => {
+    expect(await post('SellerFlow/add_to_cart', { goods_id: '505', goods_num: '9999' })).toMatchObject({ status: 1, result: 9999 });
   });
 
   it('adds one piece by barcode, keeping leading zeros as sent', async () => {

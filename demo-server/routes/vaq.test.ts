@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Refusal, RunningServer, bearer, callJson, expectRefusal, formBody, signIn, startServer } from '../test-support';
-import { vaqBookOf } from '../vaq-book';
+import { VaqBook, vaqBookOf } from '../vaq-book';
 
 type Answer = { status: number; msg: string; data?: unknown };
 type Goods = { id: number; kcode: string; name: string; size_groupid: string; sizes: { size_id: string }[]; colors: { color_id: string }[]; category_id1: unknown };
@@ -157,6 +157,32 @@ describe('the rules that keep the goods master whole', () => {
     { case: 'deleting a size a goods uses', send: () => post('delete_size', { type: 'size', id: '1' }), msg: '该尺码已被商品使用，不能删除' },
     { case: 'deleting of an unknown kind', send: () => post('delete_size', { type: 'cup', id: '4' }), msg: '操作类型错误' },
   ])('refuses $case and changes nothing', (row) => expectRefusal(row, () => vaqBookOf(server.demo.store)));
+
+  it.each([
+    ['a size group', 'update_size', { type: 'group', size_groupid: '1', name: '女装', des: '', id: '1', size_id: '', size_caption: '' }, (book: VaqBook) => book.groups[0].name, '女装'],
+    ['a size', 'update_size', { type: 'size', size_groupid: '1', size_id: '1', size_caption: 'XS', des: '', id: '1', name: '' }, (book: VaqBook) => book.sizes[0].size_caption, 'XS'],
+    ['a colour', 'add_or_update_color', { color_id: '1', name: '大红', des: '', id: '1' }, (book: VaqBook) => book.colors[0].name, '大红'],
+  ])('renames %s under its fixed code', async (_case, action, values, read, name) => {
+    expect(await post(action, values)).toMatchObject({ status: 200 });
+    expect(read(vaqBookOf(server.demo.store))).toBe(name);
+  });
+
+  it.each([
+    ['a goods of the first category level only, without brand', { cat_id2: '', cat_id3: '', brand: '' }],
+    ['a goods with cup codes', { cup_ids: 'A,B' }],
+  ])('stores %s', async (_case, fields) => {
+    expect(await post('add_or_update_vaq', { ...GOODS, ...fields })).toMatchObject({ status: 200 });
+  });
+
+  it('refuses a goods with a known and an unknown cup code', async () => {
+    expect(await post('add_or_update_vaq', { ...GOODS, cup_ids: 'A,Z' })).toEqual({ status: 0, msg: '杯码不存在' });
+  });
+
+  it('deletes the first goods and a cup code no goods uses', async () => {
+    expect(await post('delete_vaq', { id: '1' })).toMatchObject({ status: 200 });
+    expect(await post('delete_cup', { id: 'C' })).toMatchObject({ status: 200 });
+    expect(vaqBookOf(server.demo.store).cups.map((cup) => cup.id)).toEqual(['A', 'B']);
+  });
 
   it('deletes a size no goods uses', async () => {
     expect(await post('delete_size', { type: 'size', id: '4' })).toMatchObject({ status: 200 });
