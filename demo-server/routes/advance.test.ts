@@ -125,6 +125,7 @@ describe('the rules that keep the advance payment whole', () => {
     { case: 'a payment of a paid order', send: () => pay({ soid: 'BH1004' }), msg: '订单已付款' },
     { case: 'a payment of another store\'s order', send: () => pay({ soid: 'BH2001' }), msg: '不能操作其他门店的单据' },
     { case: 'a balance of three decimals', send: () => pay({ surplus: '1.234' }), msg: '余额金额错误' },
+    { case: 'a balance of a point alone', send: () => pay({ surplus: '.' }), msg: '余额金额错误' },
     { case: 'a balance beyond the payable', prepare: async () => (server.demo.store.stores[0].balance = '2000.00'), send: () => pay({ surplus: '1395.01' }), msg: '使用余额不能大于应付金额' },
     { case: 'a payment for a store the backend does not know', prepare: async () => server.demo.store.stores.splice(0, 1), send: () => pay({ surplus: '10' }), msg: '门店不存在' },
     {

@@ -264,6 +264,15 @@ describe('the rules that keep the cash-desk cart whole', () => {
     expect(await post('SellerBH/update_cart', { id: String(line.id), goods_num: '41' })).toMatchObject({ status: 1, num: 41 });
   });
 
+  it('keeps the cash desk\'s gift out of a document basket, whose line of the same id changes', async () => {
+    await withGift();
+    await scan('SellerBH', TSHIRT);
+    await scan('SellerBH', JACKET);
+    const lines = (await get<CartAnswer>('SellerBH/cart')).cartList;
+    expect(lines.map((line) => line.is_gift)).toEqual([0, 0]);
+    expect(await post('SellerBH/update_cart', { id: await lineId(7), goods_num: '3' })).toMatchObject({ status: 1, num: 4 });
+  });
+
   it.each([
     ['a quantity of all the goods in stock', 'update_cart', { goods_num: '40' }, { num: 40 }],
     ['a discount at the clerk floor', 'discount_cart', { discount: '0.78' }, { price: '100.62' }],

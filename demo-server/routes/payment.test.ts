@@ -195,6 +195,7 @@ describe('the rules that keep payments whole', () => {
     expect(await post('pay_money', { matioid: String(second.order_id), paycode: 'pospay', payname: 'POS' })).toEqual({ status: 1, msg: '支付成功' });
     expect([first.pay_status, second.pay_status]).toEqual([0, 1]);
     expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${first.order_id}`)).toEqual({ status: 0, msg: '等待支付' });
+    expect(await get(`/sellerapp/SellerFlow/select_paystate?matioid=${second.order_id}`)).toEqual({ status: 1, msg: '支付成功' });
   });
 
   it('keeps the pay time of a gateway trade paid before', async () => {
