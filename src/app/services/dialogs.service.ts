@@ -4,6 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, squareOutline } from '../first-screen-icons';
+import { TapShield } from './tap-shield.service';
+
+type AnswerOverlay = HTMLIonAlertElement | HTMLIonActionSheetElement;
 
 /** The dialogs every page uses: toast, confirm, alert, prompt and action sheet, all awaitable. */
 @Injectable({ providedIn: 'root' })
@@ -11,6 +14,7 @@ export class Dialogs {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly shield = inject(TapShield);
 
   constructor() {
     addIcons({ close, squareOutline });
@@ -43,7 +47,7 @@ export class Dialogs {
       buttons: buttons.map((text, index) => ({ text, role: String(index) })),
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await this.closed(alert);
     const index = Number(role);
     return Number.isInteger(index) && role !== undefined && role !== '' ? index : -1;
   }
@@ -64,7 +68,7 @@ export class Dialogs {
       ],
     });
     await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    return (await this.closed(alert)).role === 'confirm';
   }
 
   /**
@@ -80,7 +84,7 @@ export class Dialogs {
       buttons: buttons.map((text, index) => ({ text, role: String(index) })),
     });
     await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await this.closed(alert);
     const index = Number(role);
     return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
   }
@@ -94,7 +98,7 @@ export class Dialogs {
   async alert(message: string, title = '提示'): Promise<void> {
     const alert = await this.alerts.create({ header: title, message, buttons: ['确定'] });
     await alert.present();
-    await alert.onDidDismiss();
+    await this.closed(alert);
   }
 
   /** Asks for one text; resolves the text on "确定" and null on "取消" or dismissal. */
@@ -108,7 +112,7 @@ export class Dialogs {
       ],
     });
     await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { value?: string } }>();
+    const { role, data } = await this.closed<{ values?: { value?: string } }>(alert);
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
@@ -125,7 +129,7 @@ export class Dialogs {
       buttons: [{ text: '确定', role: 'confirm' }],
     });
     await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { value?: string } }>();
+    const { role, data } = await this.closed<{ values?: { value?: string } }>(alert);
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
@@ -142,8 +146,26 @@ export class Dialogs {
       ],
     });
     await sheet.present();
-    const { role } = await sheet.onDidDismiss();
+    const { role } = await this.closed(sheet);
     const index = Number(role);
     return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
+  }
+
+  /**
+   * Waits until a dialog has gone. From the tap that closes it until then, the shield takes the taps:
+   * a closing dialog lets them through to the page beneath.
+   */
+  private async closed<T>(overlay: AnswerOverlay): Promise<{ role?: string; data?: T }> {
+    let gone = false;
+    let release = (): void => undefined;
+    void overlay.onWillDismiss().then(() => {
+      if (!gone) release = this.shield.hold();
+    });
+    try {
+      return await overlay.onDidDismiss<T>();
+    } finally {
+      gone = true;
+      release();
+    }
   }
 }
