@@ -382,6 +382,21 @@ describe('deleting a row', () => {
     await engine.cancelorder(7, 0);
     expect(loading.isShown).toBe(false);
   });
+
+  it('asks once and posts once for a second tap during the question or the request; the next tap after the answer asks again', async () => {
+    let answer!: (yes: boolean) => void;
+    ask.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = engine.cancelorder(7, 0);
+    await engine.cancelorder(7, 0);
+    answer(true);
+    await first;
+    await engine.cancelorder(7, 0);
+    expect(ask).toHaveBeenCalledTimes(1);
+    http.expectOne(base + DELETE).flush({ status: 0, msg: '单据不存在' });
+    await engine.cancelorder(7, 0);
+    expect(ask).toHaveBeenCalledTimes(2);
+    http.expectOne(base + DELETE).flush({ status: 0, msg: '单据不存在' });
+  });
 });
 
 describe('printing', () => {

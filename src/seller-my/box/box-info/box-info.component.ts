@@ -10,6 +10,7 @@ import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DocumentConfirm } from '../../documents/document-confirm';
 import { DocumentLines } from '../../documents/document-lines';
 import { DocumentRowsComponent } from '../../documents/document-rows/document-rows.component';
@@ -39,7 +40,7 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
   private readonly loading = inject(Loading);
   private readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
-  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading, inject(TapShield));
 
   get detail(): typeof BOX_DETAIL {
     return BOX_DETAIL;
