@@ -93,19 +93,31 @@ export class OrderUtils {
     return [this.oneObj, this.twoObj, this.threeObj][index] ?? this.oneObj;
   }
 
-  /** Loads page `page_num` of a slot, the current one unless given, and appends its rows. */
+  /**
+   * Loads page `page_num` of a slot, the current one unless given, and appends its rows. A call that
+   * ends without an answer (the interceptor has told the failure) ends the loading as an answer does,
+   * and the same page is asked again at the next scroll.
+   */
   getorderlist(slot: ListSlot = this.ontype): void {
     const ticket = this.renewTicket(slot);
     slot.isloading = true;
     this.changed();
     this.loading.show();
-    this.http.get<ListEnvelope>(this.apiurl, { ...slot.params }).subscribe((answer) => {
-      this.loading.hide();
-      if (this.tickets.get(slot) !== ticket) return;
-      this.take(slot, answer);
+    const settled = () => {
       slot.isloading = false;
       this.changed();
       this.bus.emit('ChangeDetectorRef', '刷新');
+    };
+    const call = this.http.get<ListEnvelope>(this.apiurl, { ...slot.params }).subscribe((answer) => {
+      this.loading.hide();
+      if (this.tickets.get(slot) !== ticket) return;
+      this.take(slot, answer);
+      settled();
+    });
+    call.add(() => {
+      if (this.tickets.get(slot) !== ticket || !slot.isloading) return;
+      if (slot.params.page_num > 1) slot.params.page_num -= 1;
+      settled();
     });
   }
 

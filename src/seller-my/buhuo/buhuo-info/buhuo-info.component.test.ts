@@ -112,6 +112,23 @@ describe('BuhuoInfoComponent', () => {
     bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhbh', 'soid=BH1001').flush({ status: 1, msg: '提交成功', res: '已提交' });
   });
 
+  it('a failed first page of lines stops the spinner and keeps the header and footer; the next load asks again', async () => {
+    order = bhRow();
+    fixture = TestBed.createComponent(BuhuoInfoComponent);
+    fixture.componentRef.setInput('pageData', { order });
+    fixture.detectChanges();
+    element = fixture.nativeElement as HTMLElement;
+    bed.expectGet(lines()).flush('down', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(element.querySelector('app-list-state ion-spinner')).toBeNull();
+    expect(textOf(element)).not.toContain('当前没有数据了');
+    expect(buttonTexts(element, '.doc-footer-button')).toEqual(['确认提交']);
+    fixture.componentInstance.lines.reload('TS01');
+    bed.expectGet(lines(1, 'TS01')).flush({ status: 1, countarray: [group('TS01', [11])] });
+    fixture.detectChanges();
+    expect(element.querySelectorAll('.doc-line')).toHaveLength(1);
+  });
+
   it('deleting a line of a style split over two pages removes that line only', async () => {
     const askLines = bed.askLines.mockResolvedValue(true);
     open([group('TS01', [11, 12], ['红/M', '红/L'])]);

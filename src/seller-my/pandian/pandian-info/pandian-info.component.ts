@@ -116,12 +116,13 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
   getqslist(): void {
     const counts = this.list.request();
     const { checkid, id, keyword } = this.listparams;
-    this.http.get<GoodsAnswer>('sellerapp/SellerCheckbilllist/goods_list', { checkid, id, keyword, page_num: this.list.page }).subscribe((answer) => {
+    const call = this.http.get<GoodsAnswer>('sellerapp/SellerCheckbilllist/goods_list', { checkid, id, keyword, page_num: this.list.page }).subscribe((answer) => {
       if (!counts()) return;
       const found = isSuccess(answer);
       if (found && Array.isArray(answer?.res)) this.goods.push(...answer.res);
       this.list.answered(!found);
     });
+    this.list.endWith(call, counts);
   }
 
   onScroll(event: Event): void {
