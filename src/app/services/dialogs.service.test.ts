@@ -74,18 +74,22 @@ describe('Dialogs askLines', () => {
   });
 });
 
-describe('Dialogs while a question closes', () => {
-  it('keeps taps from the page beneath from the closing tap until the question has gone, and not while it is open', async () => {
+describe('Dialogs while a question comes and goes', () => {
+  it('keeps every tap off while it comes in and from the closing tap until it has gone, and not while it stands', async () => {
+    let presented!: () => void;
     let willDismiss!: () => void;
     let didDismiss!: () => void;
     const alert = {
-      present: async () => undefined,
+      present: () => new Promise<void>((resolve) => (presented = resolve)),
       onWillDismiss: () => new Promise<{ role: string }>((resolve) => (willDismiss = () => resolve({ role: '1' }))),
       onDidDismiss: () => new Promise<{ role: string }>((resolve) => (didDismiss = () => resolve({ role: '1' }))),
     };
     TestBed.configureTestingModule({ providers: testProviders([{ provide: AlertController, useValue: { create: async () => alert } }]) });
     const shield = TestBed.inject(TapShield);
     const asked = TestBed.inject(Dialogs).ask('是否确认审核？');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shield.up).toBe(true);
+    presented();
     await new Promise((resolve) => setTimeout(resolve));
     expect(shield.up).toBe(false);
     willDismiss();

@@ -46,8 +46,7 @@ export class Dialogs {
       backdropDismiss: true,
       buttons: buttons.map((text, index) => ({ text, role: String(index) })),
     });
-    await alert.present();
-    const { role } = await this.closed(alert);
+    const { role } = await this.answered(alert);
     const index = Number(role);
     return Number.isInteger(index) && role !== undefined && role !== '' ? index : -1;
   }
@@ -67,8 +66,7 @@ export class Dialogs {
         { text: '确定', role: 'confirm' },
       ],
     });
-    await alert.present();
-    return (await this.closed(alert)).role === 'confirm';
+    return (await this.answered(alert)).role === 'confirm';
   }
 
   /**
@@ -83,8 +81,7 @@ export class Dialogs {
       backdropDismiss: true,
       buttons: buttons.map((text, index) => ({ text, role: String(index) })),
     });
-    await alert.present();
-    const { role } = await this.closed(alert);
+    const { role } = await this.answered(alert);
     const index = Number(role);
     return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
   }
@@ -97,8 +94,7 @@ export class Dialogs {
   /** A message with one "确定" button; resolves when it is closed. */
   async alert(message: string, title = '提示'): Promise<void> {
     const alert = await this.alerts.create({ header: title, message, buttons: ['确定'] });
-    await alert.present();
-    await this.closed(alert);
+    await this.answered(alert);
   }
 
   /** Asks for one text; resolves the text on "确定" and null on "取消" or dismissal. */
@@ -111,8 +107,7 @@ export class Dialogs {
         { text: '确定', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role, data } = await this.closed<{ values?: { value?: string } }>(alert);
+    const { role, data } = await this.answered<{ values?: { value?: string } }>(alert);
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
@@ -128,8 +123,7 @@ export class Dialogs {
       inputs: [{ name: 'value', type: 'text', value: '' }],
       buttons: [{ text: '确定', role: 'confirm' }],
     });
-    await alert.present();
-    const { role, data } = await this.closed<{ values?: { value?: string } }>(alert);
+    const { role, data } = await this.answered<{ values?: { value?: string } }>(alert);
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
@@ -145,27 +139,33 @@ export class Dialogs {
         { text: '取消', role: 'cancel', icon: 'close' },
       ],
     });
-    await sheet.present();
-    const { role } = await this.closed(sheet);
+    const { role } = await this.answered(sheet);
     const index = Number(role);
     return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
   }
 
   /**
-   * Waits until a dialog has gone. From the tap that closes it until then, the shield takes the taps:
-   * a closing dialog lets them through to the page beneath.
+   * Shows a dialog and waits until it has gone. While it comes in and while it goes, the shield takes
+   * the taps: a double tap neither answers the question it opened nor, through the closing dialog,
+   * reaches the page beneath.
    */
-  private async closed<T>(overlay: AnswerOverlay): Promise<{ role?: string; data?: T }> {
+  private async answered<T>(overlay: AnswerOverlay): Promise<{ role?: string; data?: T }> {
     let gone = false;
-    let release = (): void => undefined;
+    let leaving = (): void => undefined;
     void overlay.onWillDismiss().then(() => {
-      if (!gone) release = this.shield.hold();
+      if (!gone) leaving = this.shield.hold();
     });
+    const entering = this.shield.hold();
+    try {
+      await overlay.present();
+    } finally {
+      entering();
+    }
     try {
       return await overlay.onDidDismiss<T>();
     } finally {
       gone = true;
-      release();
+      leaving();
     }
   }
 }
