@@ -40,7 +40,8 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
   private readonly loading = inject(Loading);
   private readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
-  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading, inject(TapShield));
+  private readonly shield = inject(TapShield);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading, this.shield);
 
   get detail(): typeof BOX_DETAIL {
     return BOX_DETAIL;
@@ -77,7 +78,7 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
         },
       },
     );
-    this.actions = new LineActions(BOX_DETAIL.lines, this, { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav });
+    this.actions = new LineActions(BOX_DETAIL.lines, this, { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav, shield: this.shield });
     this.getqslist();
   }
 

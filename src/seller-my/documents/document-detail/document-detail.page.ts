@@ -81,7 +81,7 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
     );
     this.quantities = new LineQuantities(kind.lines, () => this.order, this.http, this.dialogs);
     this.confirmer = new DocumentConfirm(this.dialogs, this.loading, this.shield);
-    const services = { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav };
+    const services = { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav, shield: this.shield };
     this.actions = new LineActions(kind.lines, this, services);
     this.lines.load();
   }

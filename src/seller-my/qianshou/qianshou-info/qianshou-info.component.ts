@@ -32,7 +32,8 @@ export class QianshouInfoComponent extends AppPage<DocumentPageData> implements 
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
-  private readonly confirmer = new DocumentConfirm(this.dialogs, inject(Loading), inject(TapShield));
+  private readonly shield = inject(TapShield);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, inject(Loading), this.shield);
 
   get detail(): typeof QS_DETAIL {
     return QS_DETAIL;
@@ -41,7 +42,7 @@ export class QianshouInfoComponent extends AppPage<DocumentPageData> implements 
   order: StoreDocument = {};
   /** The goods rows, page by page; the marks are worked out again after every answer. */
   lines!: DocumentLines<SigninGoodsGroup>;
-  readonly signin = new SigninScan(this, { http: this.http, dialogs: this.dialogs, scan: inject(ScanCode) });
+  readonly signin = new SigninScan(this, { http: this.http, dialogs: this.dialogs, scan: inject(ScanCode), shield: this.shield });
 
   constructor() {
     super();
