@@ -13,6 +13,7 @@ import { Loading } from './services/loading.service';
 import { FEATURE_PAGES, NavService, PageRef } from './services/nav.service';
 import { PayDialogsLoader } from './services/pay-dialogs-loader.service';
 import { ScanService } from './services/scan.service';
+import { TapShield } from './services/tap-shield.service';
 import { WechatConfig } from './services/wechat-config.service';
 import { TabComponent } from './tab/tab.component';
 
@@ -40,9 +41,11 @@ export class AppComponent implements AfterViewInit {
   readonly payDialogs = inject(PayDialogsLoader);
   private readonly scanService = inject(ScanService);
   private readonly backButton = inject(BackButton);
+  private readonly shield = inject(TapShield);
 
   private readonly navElement = viewChild.required(IonNav, { read: ElementRef });
   private readonly loadingElement = viewChild.required<ElementRef<HTMLElement>>('loading');
+  private readonly shieldElement = viewChild.required<ElementRef<HTMLElement>>('shield');
 
   tabpage: PageRef;
   isAgreePolicy = '0';
@@ -56,6 +59,7 @@ export class AppComponent implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
+    this.shield.attach(this.shieldElement().nativeElement);
     void this.platform.ready().then(() => this.onReady());
     this.isAgreePolicy = this.store.getText('isAgreenPolicy') ?? '0';
     if (this.isAgreePolicy === '0' || this.isAgreePolicy === 'null') {

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { VaqTestBed, settle, vaqTestBed } from './testing/vaq-test-bed';
+import { TapShield } from '../app/services/tap-shield.service';
 import { VaqClient, rowsOf } from './vaq-client.service';
 
 describe('VaqClient', () => {
@@ -89,6 +90,20 @@ describe('VaqClient', () => {
       expect(bed.confirm).toHaveBeenCalledWith('您是否确认删除', '温馨提醒', ['确定', '取消']);
       bed.expectNone('delete_cup');
       expect(onDeleted).not.toHaveBeenCalled();
+    });
+
+    it('ask once and send once for a second tap during the question or the delete, and keep taps off the page until the answer', async () => {
+      const onDeleted = vi.fn();
+      const shield = TestBed.inject(TapShield);
+      const first = client.remove('delete_vaq', { id: 7 }, onDeleted);
+      await client.remove('delete_vaq', { id: 7 }, onDeleted);
+      await first;
+      await client.remove('delete_vaq', { id: 7 }, onDeleted);
+      expect(bed.confirm).toHaveBeenCalledTimes(1);
+      expect(shield.up).toBe(true);
+      bed.expectPost('delete_vaq', 'id=7').flush({ status: 200, msg: '删除成功' });
+      expect(onDeleted).toHaveBeenCalledTimes(1);
+      expect(shield.up).toBe(false);
     });
 
     it('leave a failed call to the interceptor', async () => {

@@ -4,6 +4,8 @@ import { ServerAnswer, answerMsg } from '../app/models/server-answer';
 import { VaqGoodsParams } from './vaq-records';
 import { Dialogs } from '../app/services/dialogs.service';
 import { HttpService, ValueRecord } from '../app/services/http.service';
+import { InFlight } from '../app/services/in-flight';
+import { TapShield } from '../app/services/tap-shield.service';
 
 const BASE = 'sellerapp/vaq/';
 export const VAQ_FAILURE = '请求错误！';
@@ -35,6 +37,7 @@ export interface VaqListOptions {
 export class VaqClient {
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
+  private readonly removing = new InFlight(inject(TapShield));
 
   /** GETs a list and hands its rows on; a failed call toasts (unless silent) and calls `onFail`. */
   list<T>(action: string, params: ValueRecord, onRows: (rows: T[]) => void, onFail: () => void, options: VaqListOptions = {}): Subscription {
@@ -79,18 +82,17 @@ export class VaqClient {
 
   /**
    * Asks "您是否确认删除" and on "确定" POSTs the delete; 200 calls `onDeleted`, a refusal toasts `msg`.
-   * A failed call is left to the interceptor. Resolves once the question and any answer are done.
+   * A failed call is left to the interceptor. One delete at a time, from the tap until its answer; while
+   * it is under way no tap reaches the page. Resolves once the question is answered and the delete sent.
    */
-  async remove(action: string, body: ValueRecord, onDeleted: () => void): Promise<void> {
-    if ((await this.dialogs.confirm('您是否确认删除', '温馨提醒', ['确定', '取消'])) !== 0) return;
-    await new Promise<void>((done) => {
-      this.http
-        .postFormData(BASE + action, body)
-        .subscribe((answer) => {
+  remove(action: string, body: ValueRecord, onDeleted: () => void): Promise<void> {
+    return this.removing.askThen(
+      async () => (await this.dialogs.confirm('您是否确认删除', '温馨提醒', ['确定', '取消'])) === 0,
+      () =>
+        this.http.postFormData(BASE + action, body).subscribe((answer) => {
           if (isVaqSuccess(answer)) onDeleted();
           else void this.dialogs.toast(answerMsg(answer));
-        })
-        .add(() => done());
-    });
+        }),
+    );
   }
 }

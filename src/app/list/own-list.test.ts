@@ -1,3 +1,4 @@
+import { Subject } from 'rxjs';
 import { OwnList } from './own-list';
 
 /** A scroll event of a list standing at a position, with a browser's heights. */
@@ -44,7 +45,43 @@ describe('OwnList', () => {
     expect(new OwnList(5).nextPageAt(scrolled(top))).toBe(next);
   });
 
-  it('resets to page 1 at the top, with no end and nothing loading', () => {
+  describe('a call that ends without an answer', () => {
+    /** A list that asked `page` and the call of that request, to close by hand. */
+    function asking(page: number) {
+      const list = Object.assign(new OwnList(), { page });
+      const counts = list.request();
+      const call = new Subject<void>();
+      list.endWith(call.subscribe({ error: () => undefined }), counts);
+      return { list, call, counts };
+    }
+
+    it('on page 1 ends the loading with no end mark, so the list loads again', () => {
+      const { list, call } = asking(1);
+      call.error(new Error('offline'));
+      expect(list).toMatchObject({ isloading: false, nodata: false, page: 1 });
+    });
+
+    it('on a later page goes back a page, so the next scroll asks the failed page again', () => {
+      const { list, call } = asking(3);
+      call.complete();
+      expect(list).toMatchObject({ isloading: false, page: 2 });
+      expect(list.nextPageAt(scrolled(400))).toBe(true);
+      expect(list.page).toBe(3);
+    });
+
+    it('changes nothing after an answer, or once a later request overtook it', () => {
+      const answered = asking(2);
+      answered.list.answered(false);
+      answered.call.complete();
+      expect(answered.list.page).toBe(2);
+      const overtaken = asking(2);
+      overtaken.list.request();
+      overtaken.call.complete();
+      expect(overtaken.list).toMatchObject({ isloading: true, page: 2 });
+    });
+  });
+
+    it('resets to page 1 at the top, with no end and nothing loading', () => {
     const list = Object.assign(new OwnList(), { page: 4, scrollTop: 120, nodata: true, isloading: true });
     list.reset();
     expect(list).toMatchObject({ page: 1, scrollTop: 0, nodata: false, isloading: false });

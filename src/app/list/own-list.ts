@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { PULL_CAPTIONS, PullState } from '../models/list';
 import { atBottom } from '../services/order-utils.service';
 
@@ -32,6 +33,19 @@ export class OwnList {
   answered(ended: boolean): void {
     this.isloading = false;
     this.nodata = ended;
+  }
+
+  /**
+   * Ends the loading of a request however its call ends: a call that closes without an answer that
+   * counts (a failure the interceptor has told, a session answer) leaves the list no longer loading,
+   * and a later page is asked again at the next scroll. `counts` is the check `request` returned.
+   */
+  endWith(call: Subscription, counts: () => boolean): void {
+    call.add(() => {
+      if (!counts() || !this.isloading) return;
+      this.isloading = false;
+      if (this.page > 1) this.page -= 1;
+    });
   }
 
   /** Back to page 1 at the top, nothing loading and no end; an answer still under way no longer counts. */

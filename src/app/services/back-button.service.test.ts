@@ -6,6 +6,7 @@ import { BackButton } from './back-button.service';
 import { Loading } from './loading.service';
 import { NavService } from './nav.service';
 import { PaymentUtils } from './payment-utils.service';
+import { TapShield } from './tap-shield.service';
 import { testProviders } from '../testing/test-providers';
 
 type Handler = (next: () => void) => unknown;
@@ -122,9 +123,38 @@ describe('BackButton', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the page under an alert that the back does not close', () => {
-    document.body.appendChild(document.createElement('ion-alert'));
+  /** An open Ionic alert that Ionic's own back does not close (no backdrop dismissal), with its dismiss watched. */
+  function promptLeftOpen() {
+    const alert = Object.assign(document.createElement('ion-alert'), { dismiss: vi.fn(async () => true) });
+    document.body.appendChild(alert);
+    return alert;
+  }
+
+  it('closes an alert that Ionic leaves open on back, as a tap beside it would, and leaves the page', () => {
+    const alert = promptLeftOpen();
     pressBack(platform);
+    expect(alert.dismiss).toHaveBeenCalledExactlyOnceWith(undefined, 'backdrop');
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it("closes such an alert above a page's own dialog, and leaves the dialog open", () => {
+    const close = vi.fn();
+    back.closeOnBack(close);
+    const alert = promptLeftOpen();
+    pressBack(platform);
+    expect(alert.dismiss).toHaveBeenCalledTimes(1);
+    expect(close).not.toHaveBeenCalled();
+  });
+
+  it('does nothing while the shield holds the screen: the stack moving, a question closing, a confirmed write', () => {
+    const release = TestBed.inject(TapShield).hold();
+    pressBack(platform);
+    history.replaceState(null, '');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(pop).not.toHaveBeenCalled();
+    expect(pressed).not.toHaveBeenCalled();
+    release();
+    pressBack(platform);
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });

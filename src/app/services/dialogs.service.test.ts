@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Dialogs } from './dialogs.service';
+import { TapShield } from './tap-shield.service';
 import { testProviders } from '../testing/test-providers';
 
 /** A toast element that records its presentation and dismissal. */
@@ -64,11 +65,38 @@ describe('Dialogs askLines', () => {
     const options: Record<string, unknown>[] = [];
     const create = async (given: Record<string, unknown>) => {
       options.push(given);
-      return { present: async () => undefined, onDidDismiss: async () => ({ role }) };
+      return { present: async () => undefined, onWillDismiss: async () => ({ role }), onDidDismiss: async () => ({ role }) };
     };
     TestBed.configureTestingModule({ providers: testProviders([{ provide: AlertController, useValue: { create } }]) });
     const result = await TestBed.inject(Dialogs).askLines(['<b>条码不存在</b>', '是否再次扫码？'], '温馨提示');
     expect(result).toBe(answer);
     expect(options[0]).toMatchObject({ header: '温馨提示', message: '<b>条码不存在</b>\n是否再次扫码？', cssClass: 'alert-lines' });
+  });
+});
+
+describe('Dialogs while a question comes and goes', () => {
+  it('keeps every tap off while it comes in and from the closing tap until it has gone, and not while it stands', async () => {
+    let presented!: () => void;
+    let willDismiss!: () => void;
+    let didDismiss!: () => void;
+    const alert = {
+      present: () => new Promise<void>((resolve) => (presented = resolve)),
+      onWillDismiss: () => new Promise<{ role: string }>((resolve) => (willDismiss = () => resolve({ role: '1' }))),
+      onDidDismiss: () => new Promise<{ role: string }>((resolve) => (didDismiss = () => resolve({ role: '1' }))),
+    };
+    TestBed.configureTestingModule({ providers: testProviders([{ provide: AlertController, useValue: { create: async () => alert } }]) });
+    const shield = TestBed.inject(TapShield);
+    const asked = TestBed.inject(Dialogs).ask('是否确认审核？');
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shield.up).toBe(true);
+    presented();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(shield.up).toBe(false);
+    willDismiss();
+    await Promise.resolve();
+    expect(shield.up).toBe(true);
+    didDismiss();
+    expect(await asked).toBe(true);
+    expect(shield.up).toBe(false);
   });
 });

@@ -4,6 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { addIcons } from 'ionicons';
 import { close, squareOutline } from '../first-screen-icons';
+import { TapShield } from './tap-shield.service';
+
+type AnswerOverlay = HTMLIonAlertElement | HTMLIonActionSheetElement;
 
 /** The dialogs every page uses: toast, confirm, alert, prompt and action sheet, all awaitable. */
 @Injectable({ providedIn: 'root' })
@@ -11,6 +14,7 @@ export class Dialogs {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly sheets = inject(ActionSheetController);
+  private readonly shield = inject(TapShield);
 
   constructor() {
     addIcons({ close, squareOutline });
@@ -42,8 +46,7 @@ export class Dialogs {
       backdropDismiss: true,
       buttons: buttons.map((text, index) => ({ text, role: String(index) })),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await this.answered(alert);
     const index = Number(role);
     return Number.isInteger(index) && role !== undefined && role !== '' ? index : -1;
   }
@@ -63,8 +66,7 @@ export class Dialogs {
         { text: '确定', role: 'confirm' },
       ],
     });
-    await alert.present();
-    return (await alert.onDidDismiss()).role === 'confirm';
+    return (await this.answered(alert)).role === 'confirm';
   }
 
   /**
@@ -79,8 +81,7 @@ export class Dialogs {
       backdropDismiss: true,
       buttons: buttons.map((text, index) => ({ text, role: String(index) })),
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
+    const { role } = await this.answered(alert);
     const index = Number(role);
     return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
   }
@@ -93,8 +94,7 @@ export class Dialogs {
   /** A message with one "确定" button; resolves when it is closed. */
   async alert(message: string, title = '提示'): Promise<void> {
     const alert = await this.alerts.create({ header: title, message, buttons: ['确定'] });
-    await alert.present();
-    await alert.onDidDismiss();
+    await this.answered(alert);
   }
 
   /** Asks for one text; resolves the text on "确定" and null on "取消" or dismissal. */
@@ -107,8 +107,7 @@ export class Dialogs {
         { text: '确定', role: 'confirm' },
       ],
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { value?: string } }>();
+    const { role, data } = await this.answered<{ values?: { value?: string } }>(alert);
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
@@ -124,8 +123,7 @@ export class Dialogs {
       inputs: [{ name: 'value', type: 'text', value: '' }],
       buttons: [{ text: '确定', role: 'confirm' }],
     });
-    await alert.present();
-    const { role, data } = await alert.onDidDismiss<{ values?: { value?: string } }>();
+    const { role, data } = await this.answered<{ values?: { value?: string } }>(alert);
     return role === 'confirm' ? String(data?.values?.value ?? '') : null;
   }
 
@@ -141,9 +139,33 @@ export class Dialogs {
         { text: '取消', role: 'cancel', icon: 'close' },
       ],
     });
-    await sheet.present();
-    const { role } = await sheet.onDidDismiss();
+    const { role } = await this.answered(sheet);
     const index = Number(role);
     return role !== undefined && role !== '' && Number.isInteger(index) ? index : -1;
+  }
+
+  /**
+   * Shows a dialog and waits until it has gone. While it comes in and while it goes, the shield takes
+   * the taps: a double tap neither answers the question it opened nor, through the closing dialog,
+   * reaches the page beneath.
+   */
+  private async answered<T>(overlay: AnswerOverlay): Promise<{ role?: string; data?: T }> {
+    let gone = false;
+    let leaving = (): void => undefined;
+    void overlay.onWillDismiss().then(() => {
+      if (!gone) leaving = this.shield.hold();
+    });
+    const entering = this.shield.hold();
+    try {
+      await overlay.present();
+    } finally {
+      entering();
+    }
+    try {
+      return await overlay.onDidDismiss<T>();
+    } finally {
+      gone = true;
+      leaving();
+    }
   }
 }

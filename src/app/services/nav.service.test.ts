@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonApp, IonNav, provideIonicAngular } from '@ionic/angular';
 import { PageData, PageResult } from '../models/page';
 import { AppPage, NavService, PageRef, ResultPage, lazyPage } from './nav.service';
+import { TapShield } from './tap-shield.service';
 
 /** What happened, in order: page destructions and result handlers. */
 let events: string[] = [];
@@ -56,6 +57,16 @@ class ChoicePage extends ResultPage<string> {
     this.res.stats = 1;
     this.res.resut = value;
     return this.nav.pop();
+  }
+
+  /** Hands the choice back through the base, which closes the page once. */
+  pick(value: string): void {
+    this.handBack(value);
+  }
+
+  /** Closes through the base without a choice. */
+  leaveEmpty(): void {
+    this.handBack();
   }
 
   /** Delivers a result at once and pops; destruction then tries to deliver again. */
@@ -263,6 +274,78 @@ describe('NavService over ion-nav', () => {
       await nav.replace(PageB, data);
       expect(stack()).toEqual(['first-page', 'page-a', 'page-b', 'page-b']);
       expect((opened['b'] as PageB).shared).toBe(data);
+    });
+  });
+  describe('a second tap while the stack moves', () => {
+    it('a second push of a page whose push is under way adds no page', async () => {
+      const first = nav.push(PageA);
+      const second = nav.push(PageA);
+      await Promise.all([first, second]);
+      expect(stack()).toEqual(['first-page', 'page-a']);
+    });
+
+    it('a second push for a result of the same page is ignored and hands stats 0 at once', async () => {
+      const first = nav.pushForResult<string>(ChoicePage);
+      expect(await nav.pushForResult<string>(ChoicePage)).toEqual({ stats: 0, msg: '', resut: null });
+      await settle();
+      (opened['choice'] as ChoicePage).pick('红色');
+      expect(await first).toEqual({ stats: 1, msg: '', resut: '红色' });
+      expect(stack()).toEqual(['first-page']);
+    });
+
+    it('another page pushed meanwhile, as the page just pushed opens one, goes ahead', async () => {
+      await Promise.all([nav.push(PageA), nav.push(PageB)]);
+      expect(stack()).toEqual(['first-page', 'page-a', 'page-b']);
+    });
+
+    it('the same page opens again once its push has ended', async () => {
+      await nav.push(PageA);
+      await nav.push(PageA);
+      expect(stack()).toEqual(['first-page', 'page-a', 'page-a']);
+    });
+
+    it.each([
+      { name: 'pop', first: () => nav.pop(), end: ['first-page', 'page-a', 'page-b'], gone: ['c destroyed'] },
+      { name: 'popTo(1)', first: () => nav.popTo(1), end: ['first-page', 'page-a'], gone: ['b destroyed', 'c destroyed'] },
+    ])('a second pop while a $name runs closes no further page', async ({ first, end, gone }) => {
+      for (const page of [PageA, PageB, PageC]) await nav.push(page);
+      await Promise.all([first(), nav.pop()]);
+      await settle();
+      expect(stack()).toEqual(end);
+      expect([...events].sort()).toEqual(gone);
+    });
+
+    it('keeps the shield up while the stack moves and drops it after', async () => {
+      const shield = TestBed.inject(TapShield);
+      const pushing = nav.push(PageA);
+      expect(shield.up).toBe(true);
+      await pushing;
+      expect(shield.up).toBe(false);
+      const popping = nav.pop();
+      expect(shield.up).toBe(true);
+      await popping;
+      expect(shield.up).toBe(false);
+    });
+  });
+
+  describe('a result page handing back', () => {
+    it('closes once however often its control is tapped', async () => {
+      await nav.push(PageA);
+      const result = nav.pushForResult<string>(ChoicePage);
+      await settle();
+      const page = opened['choice'] as ChoicePage;
+      page.pick('红色');
+      page.pick('蓝色');
+      expect(await result).toEqual({ stats: 1, msg: '', resut: '红色' });
+      await settle();
+      expect(stack()).toEqual(['first-page', 'page-a']);
+    });
+
+    it('closes without a choice when it hands back none', async () => {
+      const result = nav.pushForResult<string>(ChoicePage);
+      await settle();
+      (opened['choice'] as ChoicePage).leaveEmpty();
+      expect(await result).toEqual({ stats: 0, msg: '', resut: null });
     });
   });
 });

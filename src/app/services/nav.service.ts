@@ -1,5 +1,6 @@
-import { Directive, Injectable, InjectionToken, OnDestroy, Type, input } from '@angular/core';
+import { Directive, Injectable, InjectionToken, OnDestroy, Type, inject, input } from '@angular/core';
 import { PageData, PageResult, newPageResult } from '../models/page';
+import { TapShield } from './tap-shield.service';
 
 /** A page loaded with `import()` when it is first opened. */
 export interface LazyPage {
@@ -49,18 +50,49 @@ export abstract class AppPage<D extends PageData = PageData> {
 @Directive()
 export abstract class ResultPage<T = unknown, D extends PageData = PageData> extends AppPage<D> implements OnDestroy {
   res: PageResult<T> = newPageResult<T>();
+  private readonly resultStack = inject(NavService);
+  private leaving = false;
+
+  /** The page has handed back its choice and is closing. */
+  protected get handedBack(): boolean {
+    return this.leaving;
+  }
+
+  /**
+   * Closes the page once, with `resut` as its choice (`stats` 1), or with no choice when none is given:
+   * a second tap on what closes it does nothing.
+   */
+  protected handBack(...choice: [] | [T]): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    if (choice.length > 0) {
+      this.res.stats = 1;
+      this.res.resut = choice[0] as T;
+    }
+    void this.resultStack.pop();
+  }
 
   ngOnDestroy(): void {
     (this.data.resole as ((result: PageResult<T>) => void) | undefined)?.(this.res);
   }
 }
 
-/** The one page stack of the app, over the root's ion-nav element. */
+/**
+ * The one page stack of the app, over the root's ion-nav element. While the stack moves, the shield
+ * takes every tap; a push of a page whose push is still under way, and a pop while one is, are
+ * ignored (a second tap, a second back). Another page pushed meanwhile, such as one the new page
+ * opens itself, goes ahead.
+ */
 @Injectable({ providedIn: 'root' })
 export class NavService {
+  private readonly shield = inject(TapShield);
   private nav: HTMLIonNavElement | null = null;
   private firstPage: PageRef | null = null;
   private homePage: PageRef | null = null;
+  /** The pages whose push or replace is under way. */
+  private readonly opening = new Set<PageRef>();
+  /** A pop or popTo is under way. */
+  private closing = false;
 
   /** Binds the stack element and loads its first page. */
   async attach(nav: HTMLIonNavElement, firstPage: PageRef, data: PageData = {}): Promise<void> {
@@ -86,38 +118,40 @@ export class NavService {
   }
 
   async push(page: PageRef, data: PageData = {}): Promise<void> {
-    await this.stack().push(await this.resolve(page), { pageData: data });
+    await this.open(page, () => this.pushed(page, data));
   }
 
   /**
    * Pushes a page that hands back a PageResult when it is destroyed. The promise settles once,
-   * after the page has left; a page left without a choice hands `stats` 0.
+   * after the page has left; a page left without a choice, or a push ignored, hands `stats` 0.
    */
   pushForResult<T>(page: PageRef, data: PageData = {}): Promise<PageResult<T>> {
-    return this.pushWithCallback<PageResult<T>>(page, data);
+    return this.pushWithCallback<PageResult<T>>(page, data, newPageResult<T>());
   }
 
-  /** Pushes a page that hands back a bare value; left without one, the promise never settles. */
+  /** Pushes a page that hands back a bare value; left without one, or ignored, the promise never settles. */
   pushForValue<T>(page: PageRef, data: PageData = {}): Promise<T> {
     return this.pushWithCallback<T>(page, data);
   }
 
   async pop(): Promise<void> {
-    if (this.nav && (await this.nav.getLength()) > 1) await this.nav.pop();
+    await this.close((nav) => this.popped(nav));
   }
 
   /** Replaces the top page by a new page. */
   async replace(page: PageRef, data: PageData = {}): Promise<void> {
-    const nav = this.stack();
-    const component = await this.resolve(page);
-    const length = await nav.getLength();
-    await nav.push(component, { pageData: data });
-    if (length > 0) await nav.removeIndex(length - 1, 1, { animated: false });
+    await this.open(page, async () => {
+      const nav = this.stack();
+      const component = await this.resolve(page);
+      const length = await nav.getLength();
+      await nav.push(component, { pageData: data });
+      if (length > 0) await nav.removeIndex(length - 1, 1, { animated: false });
+    });
   }
 
   /** Resets the stack to one new page. */
   async reset(page: PageRef, data: PageData = {}): Promise<void> {
-    await this.stack().setRoot(await this.resolve(page), { pageData: data }, { animated: false });
+    await this.moving(async () => this.stack().setRoot(await this.resolve(page), { pageData: data }, { animated: false }));
   }
 
   /** Removes the page at a position, without animation. */
@@ -140,22 +174,67 @@ export class NavService {
 
   /** Goes back to the page at a position, destroying the pages above it. */
   async popTo(position: number): Promise<void> {
-    await this.stack().popTo(position);
+    await this.close((nav) => nav.popTo(position));
   }
 
   async length(): Promise<number> {
     return this.nav ? this.nav.getLength() : 0;
   }
 
-  private pushWithCallback<T>(page: PageRef, data: PageData): Promise<T> {
+  /** Runs a push of `page` unless one is under way; tells whether it ran. */
+  private async open(page: PageRef, push: () => Promise<unknown>): Promise<boolean> {
+    if (this.opening.has(page)) return false;
+    this.opening.add(page);
+    try {
+      await this.moving(push);
+      return true;
+    } finally {
+      this.opening.delete(page);
+    }
+  }
+
+  /** Runs a pop unless one is under way. */
+  private async close(pop: (nav: HTMLIonNavElement) => Promise<unknown>): Promise<void> {
+    if (this.closing) return;
+    this.closing = true;
+    try {
+      await this.moving(() => pop(this.stack()));
+    } finally {
+      this.closing = false;
+    }
+  }
+
+  /** Holds the shield while the stack moves. */
+  private async moving<T>(move: () => Promise<T>): Promise<T> {
+    const release = this.shield.hold();
+    try {
+      return await move();
+    } finally {
+      release();
+    }
+  }
+
+  private async pushed(page: PageRef, data: PageData): Promise<void> {
+    await this.stack().push(await this.resolve(page), { pageData: data });
+  }
+
+  private async popped(nav: HTMLIonNavElement): Promise<void> {
+    if ((await nav.getLength()) > 1) await nav.pop();
+  }
+
+  /** `ignored`, where given, is what a push that was ignored settles with. */
+  private pushWithCallback<T>(page: PageRef, data: PageData, ignored?: T): Promise<T> {
     return new Promise<T>((settle, fail) => {
       let settled = false;
-      data.resole = ((value: T) => {
+      const once = (value: T) => {
         if (settled) return;
         settled = true;
         settle(value);
-      }) as never;
-      this.push(page, data).catch(fail);
+      };
+      data.resole = once as never;
+      this.open(page, () => this.pushed(page, data)).then((opened) => {
+        if (!opened && ignored !== undefined) once(ignored);
+      }, fail);
     });
   }
 

@@ -155,6 +155,45 @@ describe('loading a page', () => {
   });
 });
 
+describe('a load that gets no answer', () => {
+  const failures: [string, (request: TestRequest) => void][] = [
+    ['a server error', (request) => request.flush('down', { status: 500, statusText: 'Server Error' })],
+    ['a lost connection', (request) => request.error(new ProgressEvent('error'))],
+  ];
+
+  it.each(failures)('%s on page 1 ends the loading as an answer does, and a pull asks again', (_name, fail) => {
+    engine.getorderlist();
+    fail(expectGet(FIRST_PAGE('one')));
+    expect(engine.oneObj).toMatchObject({ orderlist: [], isloading: false, nodata: false });
+    expect(redraws).toEqual(['刷新']);
+    vi.useFakeTimers();
+    engine.onAction({ done: () => undefined });
+    expectGet(FIRST_PAGE('one')).flush(rows(2));
+    expectGet(COUNT).flush({});
+    expect(engine.oneObj.orderlist).toEqual(rows(2));
+  });
+
+  it.each(failures)('%s on a later page keeps the rows, and the next scroll asks that page again', (_name, fail) => {
+    loadFirst(rows(10));
+    engine.onscroll(scrollEvent(400));
+    fail(expectGet(`${LIST}?sel=one&page_num=2&keyword=&begin_date=&end_date=`));
+    expect(engine.oneObj).toMatchObject({ orderlist: rows(10), isloading: false, nodata: false });
+    engine.onscroll(scrollEvent(400));
+    expectGet(`${LIST}?sel=one&page_num=2&keyword=&begin_date=&end_date=`).flush(rows(1, 11));
+    expect(engine.oneObj.orderlist).toEqual(rows(11));
+  });
+
+  it('a failure of a load that a reload overtook changes nothing', () => {
+    engine.getorderlist();
+    const overtaken = expectGet(FIRST_PAGE('one'));
+    engine.searchorder({ valkey: 'K' });
+    overtaken.flush('down', { status: 500, statusText: 'Server Error' });
+    expect(engine.oneObj.isloading).toBe(true);
+    expectGet(`${LIST}?sel=one&page_num=1&keyword=K`).flush(rows(1));
+    expect(engine.oneObj.isloading).toBe(false);
+  });
+});
+
 describe('telling the tabs to draw', () => {
   it('counts every change of the slots, and a redraw apart', () => {
     const seen = [engine.changes()];
@@ -381,6 +420,21 @@ describe('deleting a row', () => {
     ask.mockResolvedValue(false);
     await engine.cancelorder(7, 0);
     expect(loading.isShown).toBe(false);
+  });
+
+  it('asks once and posts once for a second tap during the question or the request; the next tap after the answer asks again', async () => {
+    let answer!: (yes: boolean) => void;
+    ask.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const first = engine.cancelorder(7, 0);
+    await engine.cancelorder(7, 0);
+    answer(true);
+    await first;
+    await engine.cancelorder(7, 0);
+    expect(ask).toHaveBeenCalledTimes(1);
+    http.expectOne(base + DELETE).flush({ status: 0, msg: '单据不存在' });
+    await engine.cancelorder(7, 0);
+    expect(ask).toHaveBeenCalledTimes(2);
+    http.expectOne(base + DELETE).flush({ status: 0, msg: '单据不存在' });
   });
 });
 

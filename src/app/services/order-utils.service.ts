@@ -1,11 +1,14 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { CountAnswer, ListConfig, ListEnvelope, ListSlot, ListTabBar, PULL_CAPTIONS, PullHook, PullState, TabSelector } from '../models/list';
 import { SearchValue } from '../models/search';
 import { ServerAnswer, TabCounts, answerMsg, isSuccess } from '../models/server-answer';
 import { Dialogs } from './dialogs.service';
 import { EventBus } from './event-bus.service';
 import { HttpService } from './http.service';
+import { InFlight } from './in-flight';
 import { Loading } from './loading.service';
+import { TapShield } from './tap-shield.service';
 
 const SELECTORS: readonly TabSelector[] = ['one', 'two', 'three'];
 const COUNT_KEYS: readonly (keyof TabCounts)[] = ['one', 'two', 'three'];
@@ -39,6 +42,7 @@ export class OrderUtils {
   private readonly loading = inject(Loading);
   private readonly dialogs = inject(Dialogs);
   private readonly bus = inject(EventBus);
+  private readonly deleting = new InFlight(inject(TapShield));
 
   oneObj: ListSlot = newSlot('one');
   twoObj: ListSlot = newSlot('two');
@@ -89,19 +93,31 @@ export class OrderUtils {
     return [this.oneObj, this.twoObj, this.threeObj][index] ?? this.oneObj;
   }
 
-  /** Loads page `page_num` of a slot, the current one unless given, and appends its rows. */
+  /**
+   * Loads page `page_num` of a slot, the current one unless given, and appends its rows. A call that
+   * ends without an answer (the interceptor has told the failure) ends the loading as an answer does,
+   * and the same page is asked again at the next scroll.
+   */
   getorderlist(slot: ListSlot = this.ontype): void {
     const ticket = this.renewTicket(slot);
     slot.isloading = true;
     this.changed();
     this.loading.show();
-    this.http.get<ListEnvelope>(this.apiurl, { ...slot.params }).subscribe((answer) => {
-      this.loading.hide();
-      if (this.tickets.get(slot) !== ticket) return;
-      this.take(slot, answer);
+    const settled = () => {
       slot.isloading = false;
       this.changed();
       this.bus.emit('ChangeDetectorRef', '刷新');
+    };
+    const call = this.http.get<ListEnvelope>(this.apiurl, { ...slot.params }).subscribe((answer) => {
+      this.loading.hide();
+      if (this.tickets.get(slot) !== ticket) return;
+      this.take(slot, answer);
+      settled();
+    });
+    call.add(() => {
+      if (this.tickets.get(slot) !== ticket || !slot.isloading) return;
+      if (slot.params.page_num > 1) slot.params.page_num -= 1;
+      settled();
     });
   }
 
@@ -162,12 +178,18 @@ export class OrderUtils {
     this.getorderlist(slot);
   }
 
-  /** Deletes a document after a confirm; `row` is the tapped card's position in the current tab's rows. */
-  async cancelorder(id: unknown, row: number): Promise<void> {
-    if (!(await this.dialogs.ask(`${DELETE_QUESTION}${String(id ?? '')}`, '温馨提醒'))) return;
+  /**
+   * Deletes a document after a confirm; `row` is the tapped card's position in the current tab's rows.
+   * One delete at a time, from the tap until its answer, its question included.
+   */
+  cancelorder(id: unknown, row: number): Promise<void> {
+    return this.deleting.askThen(() => this.dialogs.ask(`${DELETE_QUESTION}${String(id ?? '')}`, '温馨提醒'), () => this.deleteRow(id, row));
+  }
+
+  private deleteRow(id: unknown, row: number): Subscription {
     this.loading.show();
     const slot = this.ontype;
-    this.http.postFormData<ServerAnswer>(this.apidel ?? '', { mid: id }).subscribe((answer) => {
+    return this.http.postFormData<ServerAnswer>(this.apidel ?? '', { mid: id }).subscribe((answer) => {
       this.loading.hide();
       if (isSuccess(answer)) {
         slot.orderlist.splice(row, 1);

@@ -146,7 +146,6 @@ export abstract class DictionaryPage<R extends Tickable, D extends PickerPageDat
       void this.dialogs.toast('未选择，请至少选一个！');
       return;
     }
-    this.res = { stats: 1, msg: '', resut: picked };
-    void this.nav.pop();
+    this.handBack(picked);
   }
 }

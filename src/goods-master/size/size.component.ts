@@ -8,7 +8,7 @@ import { ListStateComponent } from '../../app/list/list-state/list-state.compone
 import { OwnList } from '../../app/list/own-list';
 import { SizePickResult, SizePickerData, VaqSize, VaqSizeGroup } from '../vaq-records';
 import { InFlight } from '../../app/services/in-flight';
-import { NavService, ResultPage } from '../../app/services/nav.service';
+import { ResultPage } from '../../app/services/nav.service';
 import { pickToken } from '../pick-token';
 import { VaqClient } from '../vaq-client.service';
 import { VaqModalComponent } from '../vaq-modal/vaq-modal.component';
@@ -35,7 +35,6 @@ function sameCode(a: unknown, b: unknown): boolean {
 })
 export class SizeComponent extends ResultPage<SizePickResult, SizePickerData> implements OnInit {
   private readonly client = inject(VaqClient);
-  private readonly nav = inject(NavService);
 
   itemlist: VaqSizeGroup[] = [];
   checkedItemKey = 0;
@@ -173,11 +172,6 @@ export class SizeComponent extends ResultPage<SizePickResult, SizePickerData> im
 
   returnAddVaq(name: string): void {
     const sizes = (this.item.child_size ?? []).filter((size) => size.ischecked);
-    this.res = {
-      stats: 1,
-      msg: '',
-      resut: { data: sizes.map((size) => pickToken(size.id, size.size_caption)), size_group_name: name, size_group_index: this.item.size_groupid, sizes },
-    };
-    void this.nav.pop();
+    this.handBack({ data: sizes.map((size) => pickToken(size.id, size.size_caption)), size_group_name: name, size_group_index: this.item.size_groupid, sizes });
   }
 }

@@ -1,8 +1,8 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
-import { NavService, ResultPage } from '../../app/services/nav.service';
+import { ResultPage } from '../../app/services/nav.service';
 
 /** The goods list's keyword page: "搜索" hands back whatever the box holds; Enter does nothing. */
 @Component({
@@ -12,12 +12,9 @@ import { NavService, ResultPage } from '../../app/services/nav.service';
   styleUrl: './vaq-search.component.scss',
 })
 export class VaqSearchComponent extends ResultPage<string> {
-  private readonly nav = inject(NavService);
-
   key_word = '';
 
   doneSearch(): void {
-    this.res = { stats: 1, msg: '', resut: this.key_word };
-    void this.nav.pop();
+    this.handBack(this.key_word);
   }
 }

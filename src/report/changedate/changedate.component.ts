@@ -5,7 +5,7 @@ import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { PageData } from '../../app/models/page';
 import { MonthPeriod, RangePeriod, ReportPeriod } from '../report-records';
 import { Dialogs } from '../../app/services/dialogs.service';
-import { NavService, ResultPage } from '../../app/services/nav.service';
+import { ResultPage } from '../../app/services/nav.service';
 
 /** 0: a year and a month; 1: a begin and an end date. */
 export type PeriodForm = 0 | 1;
@@ -26,7 +26,6 @@ export interface ChangedatePageData extends PageData {
   styleUrl: './changedate.component.scss',
 })
 export class ChangedateComponent extends ResultPage<ReportPeriod, ChangedatePageData> implements OnInit {
-  private readonly nav = inject(NavService);
   private readonly dialogs = inject(Dialogs);
 
   /** The current year and the four before it, oldest first. */
@@ -51,9 +50,7 @@ export class ChangedateComponent extends ResultPage<ReportPeriod, ChangedatePage
       if (!this.month.year) return void this.dialogs.toast('请选择年份');
       if (!this.month.mouth) return void this.dialogs.toast('请选择月份');
     }
-    this.res.resut = this.period;
-    this.res.stats = 1;
-    void this.nav.pop();
+    this.handBack(this.period);
   }
 }
 

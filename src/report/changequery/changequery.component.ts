@@ -1,11 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { PageData } from '../../app/models/page';
 import { CustomReportInfo } from '../report-records';
 import { ValueRecord } from '../../app/services/http.service';
-import { NavService, ResultPage } from '../../app/services/nav.service';
+import { ResultPage } from '../../app/services/nav.service';
 
 export interface ChangequeryPageData extends PageData {
   params: CustomReportInfo;
@@ -19,7 +19,6 @@ export interface ChangequeryPageData extends PageData {
   styleUrl: './changequery.component.scss',
 })
 export class ChangequeryComponent extends ResultPage<ValueRecord, ChangequeryPageData> {
-  private readonly nav = inject(NavService);
 
   get report(): CustomReportInfo {
     return this.data.params;
@@ -35,8 +34,6 @@ export class ChangequeryComponent extends ResultPage<ValueRecord, ChangequeryPag
   }
 
   done(value: ValueRecord): void {
-    this.res.resut = value;
-    this.res.stats = 1;
-    void this.nav.pop();
+    this.handBack(value);
   }
 }

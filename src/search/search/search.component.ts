@@ -52,7 +52,6 @@ export class SearchComponent extends ResultPage<SearchResult, SearchPageData> im
   private readonly scanCode = inject(ScanCode);
   private readonly keywordBox = viewChild<ElementRef<HTMLInputElement>>('keyword');
   private focusTimer: ReturnType<typeof setTimeout> | null = null;
-  private leaving = false;
 
   form: KindForm = { fields: [] };
   valkey = '';
@@ -129,12 +128,9 @@ export class SearchComponent extends ResultPage<SearchResult, SearchPageData> im
   }
 
   private choose(record: SearchValue): void {
-    if (this.leaving) return;
-    this.leaving = true;
+    if (this.handedBack) return;
     this.searObj.searchVal = record;
-    this.res.stats = 1;
-    this.res.resut = this.searObj;
-    void this.nav.pop();
+    this.handBack(this.searObj);
   }
 
   /** The record of the fields this kind shows, in their order; a field without value is left out. */

@@ -1,5 +1,6 @@
 import { Component, OnInit, Type, inject } from '@angular/core';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { CloseOnBackDirective } from '../../app/directives/close-on-back.directive';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { FavourableActivity, FavourableGift } from '../../app/models/cart';
 import { GoodsSpecGroup } from '../../app/models/goods';
@@ -34,7 +35,7 @@ const ADD_API = 'sellerapp/SellerFlow/add_favourable';
 /** One buy-over-amount gift activity ("满赠活动") of the cash-desk cart, whose gift the clerk may take. */
 @Component({
   selector: 'app-seller-favourable',
-  imports: [InputBlurDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [InputBlurDirective, CloseOnBackDirective, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
   templateUrl: './seller-favourable.component.html',
   styleUrl: './seller-favourable.component.scss',
 })

@@ -60,8 +60,6 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   readonly dot = new CartDot();
   vipAnchor: PopoverAnchor | null = null;
 
-  private leaving = false;
-
   constructor() {
     super();
     addIcons({ searchOutline, qrCodeOutline, personCircleOutline });
@@ -192,10 +190,8 @@ export class SellerGoodsComponent extends ResultPage<EditOrderPick[], GoodsPageD
   /** The cart picture and "选好了": the cart of this page's kind, or in edit-order mode back with the picks. */
   gotocart(): void {
     if (this.isEditOrder) {
-      if (this.leaving) return;
-      this.leaving = true;
-      if (this.cart.total_num > 0) this.res = { stats: 1, msg: '', resut: this.editOrderParam };
-      void this.nav.pop();
+      if (this.cart.total_num > 0) this.handBack(this.editOrderParam);
+      else this.handBack();
       return;
     }
     const data: PageData = this.action ? { action: this.action } : {};

@@ -2,7 +2,7 @@ import { StoreDocument } from '../../app/models/document';
 import { ServerAnswer, answerMsg, isSuccess } from '../../app/models/server-answer';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { ServerCall } from '../../app/services/http.service';
-import { InFlight, whenClosed } from '../../app/services/in-flight';
+import { InFlight, TapHold } from '../../app/services/in-flight';
 import { Loading } from '../../app/services/loading.service';
 
 /** What a page's confirm sends and asks. */
@@ -19,14 +19,18 @@ export interface ConfirmStep {
 /**
  * The confirm of a document (submit, sign out, book, sign in, ship): its check and question, then the
  * request once under Loading; the answer's `msg` is toasted and a success's `res` becomes the state.
+ * From the tap until the answer, its question included, a second tap does nothing.
  */
 export class DocumentConfirm {
-  private readonly confirming = new InFlight();
+  private readonly confirming: InFlight;
 
   constructor(
     private readonly dialogs: Dialogs,
     private readonly loading: Loading,
-  ) {}
+    shield: TapHold,
+  ) {
+    this.confirming = new InFlight(shield);
+  }
 
   async run(order: StoreDocument, step: ConfirmStep): Promise<void> {
     if (this.confirming.busy) return;
@@ -35,18 +39,16 @@ export class DocumentConfirm {
       void this.dialogs.toast(refusal);
       return;
     }
-    if (step.question !== undefined && !(await this.dialogs.ask(step.question, '温馨提醒'))) return;
-    this.confirming.run(() => {
+    const ask = () => (step.question === undefined ? Promise.resolve(true) : this.dialogs.ask(step.question, '温馨提醒'));
+    await this.confirming.askThen(ask, () => {
       this.loading.show();
-      return whenClosed(
-        step.send().subscribe((answer) => {
-          this.loading.hide();
-          void this.dialogs.toast(answerMsg(answer));
-          if (!isSuccess(answer)) return;
-          order.state = String(answer['res'] ?? '');
-          step.done?.();
-        }),
-      );
+      return step.send().subscribe((answer) => {
+        this.loading.hide();
+        void this.dialogs.toast(answerMsg(answer));
+        if (!isSuccess(answer)) return;
+        order.state = String(answer['res'] ?? '');
+        step.done?.();
+      });
     });
   }
 }

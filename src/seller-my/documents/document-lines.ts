@@ -46,11 +46,11 @@ export class DocumentLines<G = SupplyGoodsGroup> {
     private readonly hooks: LinesHooks<G> = {},
   ) {}
 
-  /** Loads the page `list.page` and appends its groups. */
+  /** Loads the page `list.page` and appends its groups; a call that fails ends the loading as an answer does. */
   load(): void {
     const current = this.list.request();
     const params = { ...this.query.params(), keyword: this.keyword, page_num: this.list.page };
-    this.http.get<DocumentLinesAnswer>(this.query.api, params).subscribe((answer) => {
+    const call = this.http.get<DocumentLinesAnswer>(this.query.api, params).subscribe((answer) => {
       if (!current()) return;
       this.hooks.read?.(answer ?? {});
       const groups = (answer as Record<string, unknown> | null)?.[this.query.answerKey ?? 'countarray'];
@@ -59,6 +59,7 @@ export class DocumentLines<G = SupplyGoodsGroup> {
       this.list.answered(!ok);
       this.hooks.loaded?.(ok);
     });
+    this.list.endWith(call, current);
   }
 
   /** Empties the groups and loads page 1 with `keyword`. */

@@ -1,3 +1,4 @@
+import { Subscription } from 'rxjs';
 import { DocumentTotalsAnswer, StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
 import { EditOrderPick, GoodsPageData } from '../../app/models/goods';
 import { answerMsg, isSuccess } from '../../app/models/server-answer';
@@ -8,6 +9,7 @@ import { Loading } from '../../app/services/loading.service';
 import { NavService } from '../../app/services/nav.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { ScanLoop } from '../../app/services/scan-loop';
+import { TapShield } from '../../app/services/tap-shield.service';
 import { DocumentLinesKind } from './detail-kind';
 import { GOODS_PAGE } from './goods-page';
 
@@ -34,6 +36,7 @@ export interface LineActionsServices {
   loading: Loading;
   scan: ScanCode;
   nav: NavService;
+  shield: TapShield;
 }
 
 /**
@@ -42,6 +45,7 @@ export interface LineActionsServices {
  */
 export class LineActions {
   private readonly adding = new InFlight();
+  private readonly deleting: InFlight;
   private readonly scanLoop: ScanLoop<DocumentTotalsAnswer>;
 
   constructor(
@@ -50,6 +54,7 @@ export class LineActions {
     private readonly services: LineActionsServices,
   ) {
     const { http, dialogs, loading, scan } = services;
+    this.deleting = new InFlight(services.shield);
     this.scanLoop = new ScanLoop(scan, loading, {
       withLoading: true,
       send: (code) => http.postFormData<DocumentTotalsAnswer>(kind.scan?.api ?? '', { sku: code, [kind.scan?.keyName ?? '']: host.documentKey() }),
@@ -63,14 +68,18 @@ export class LineActions {
     });
   }
 
-  /** Deletes a line after its question; the line leaves its own group, and a group left empty goes. */
-  async deleteOne(group: SupplyGoodsGroup, line: SupplyLine): Promise<void> {
+  /** Deletes a line after its question, one at a time; the line leaves its own group, and a group left empty goes. */
+  deleteOne(group: SupplyGoodsGroup, line: SupplyLine): Promise<void> {
     const api = this.kind.remove;
-    if (!api) return;
+    if (!api) return Promise.resolve();
+    const ask = () => this.services.dialogs.askLines([`您确定要删除${group.goods_sn}款中的`, String(line.goods_attr ?? '')], '温馨提醒');
+    return this.deleting.askThen(ask, () => this.removeLine(api, group, line));
+  }
+
+  private removeLine(api: string, group: SupplyGoodsGroup, line: SupplyLine): Subscription {
     const { dialogs, loading, http } = this.services;
-    if (!(await dialogs.askLines([`您确定要删除${group.goods_sn}款中的`, String(line.goods_attr ?? '')], '温馨提醒'))) return;
     loading.show();
-    http.postFormData<DocumentTotalsAnswer>(api, { id: line.id }).subscribe((answer) => {
+    return http.postFormData<DocumentTotalsAnswer>(api, { id: line.id }).subscribe((answer) => {
       loading.hide();
       if (!isSuccess(answer)) {
         void dialogs.toast(answerMsg(answer));

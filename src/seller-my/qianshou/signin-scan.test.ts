@@ -4,6 +4,7 @@ import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
 import { Loading } from '../../app/services/loading.service';
 import { ScanCode } from '../../app/services/scan-code.service';
+import { TapShield } from '../../app/services/tap-shield.service';
 import { documentTestBed } from '../documents/testing/document-test-bed';
 import { SigninGoodsGroup } from './signin';
 import { SigninScan } from './signin-scan';
@@ -32,7 +33,7 @@ describe('SigninScan', () => {
     order = { matioid: 'QS2001', qty: 0, is_scan: 1 };
     rows = [{ id: 1, goods_id: 501, oldqty: 2, qty: 0, diffqty: 2, list: [{ id: 11, goods_id: 501, product_sn: 'A', oldqty: 2, qty: 0, diffqty: 2 }] }];
     reloadFromFirst = vi.fn<() => void>();
-    const services = { http: TestBed.inject(HttpService), dialogs: TestBed.inject(Dialogs), scan: TestBed.inject(ScanCode) };
+    const services = { http: TestBed.inject(HttpService), dialogs: TestBed.inject(Dialogs), scan: TestBed.inject(ScanCode), shield: TestBed.inject(TapShield) };
     signin = new SigninScan({ order, signinRows: () => rows, reloadFromFirst }, services);
   });
 

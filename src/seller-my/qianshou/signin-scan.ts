@@ -1,8 +1,10 @@
+import { Subscription } from 'rxjs';
 import { StoreDocument } from '../../app/models/document';
 import { SigninGoodsGroup, SigninScanAnswer } from './signin';
 import { answerMsg, isSetFlag, isSuccess } from '../../app/models/server-answer';
 import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
+import { InFlight, TapHold } from '../../app/services/in-flight';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { NO_LOADING, ScanLoop } from '../../app/services/scan-loop';
 import { numberOf } from '../documents/line-quantities';
@@ -21,6 +23,7 @@ export interface SigninScanServices {
   http: HttpService;
   dialogs: Dialogs;
   scan: ScanCode;
+  shield: TapHold;
 }
 
 /**
@@ -31,11 +34,13 @@ export class SigninScan {
   /** The last code scanned. */
   sku = '';
   private readonly scanLoop: ScanLoop<SigninScanAnswer>;
+  private readonly switching: InFlight;
 
   constructor(
     private readonly host: SigninScanHost,
     private readonly services: SigninScanServices,
   ) {
+    this.switching = new InFlight(services.shield);
     this.scanLoop = new ScanLoop(services.scan, NO_LOADING, {
       send: (code) => services.http.postFormData<SigninScanAnswer>('sellerapp/SellerDrplist/ajax_update_fhsigninlist_scan', { matioid: host.order.matioid, sku: code, num: 1 }),
       answered: (answer) => this.signed(answer),
@@ -43,16 +48,15 @@ export class SigninScan {
     });
   }
 
-  /** "开启扫码签收": asks, then posts the switch. */
-  async changescan(): Promise<void> {
-    if (!(await this.services.dialogs.ask('您是否确定开启扫码签收?(开启后已签收数会清零)', '温馨提示'))) return;
-    this.changestatus();
+  /** "开启扫码签收": asks, then posts the switch, once from the tap until its answer. */
+  changescan(): Promise<void> {
+    return this.switching.askThen(() => this.services.dialogs.ask('您是否确定开启扫码签收?(开启后已签收数会清零)', '温馨提示'), () => this.changestatus());
   }
 
   /** Posts the switch; only an agreeing answer turns scan sign-in on and zeroes the signed quantities. */
-  changestatus(): void {
+  changestatus(): Subscription {
     const order = this.host.order;
-    this.services.http.postFormData('sellerapp/SellerDrplist/ajax_update_fhisscan', { matioid: order.matioid, isscan: 1 }).subscribe((answer) => {
+    return this.services.http.postFormData('sellerapp/SellerDrplist/ajax_update_fhisscan', { matioid: order.matioid, isscan: 1 }).subscribe((answer) => {
       if (!isSuccess(answer)) {
         void this.services.dialogs.toast(answerMsg(answer));
         return;

@@ -10,6 +10,7 @@ import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DocumentConfirm } from '../../documents/document-confirm';
 import { DocumentLines } from '../../documents/document-lines';
 import { LineActions } from '../../documents/line-actions';
@@ -37,7 +38,8 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
   private readonly loading = inject(Loading);
   private readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
-  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading);
+  private readonly shield = inject(TapShield);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, this.loading, this.shield);
 
   get detail(): typeof BOX_DETAIL {
     return BOX_DETAIL;
@@ -72,7 +74,7 @@ export class BoxInfoComponent extends AppPage<DocumentPageData> implements OnIni
         },
       },
     );
-    this.actions = new LineActions(BOX_DETAIL.lines, this, { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav });
+    this.actions = new LineActions(BOX_DETAIL.lines, this, { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav, shield: this.shield });
     this.getqslist();
   }
 

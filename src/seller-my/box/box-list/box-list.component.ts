@@ -8,11 +8,12 @@ import { PageData } from '../../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
-import { InFlight, whenClosed } from '../../../app/services/in-flight';
+import { InFlight } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
 import { ScanLoop } from '../../../app/services/scan-loop';
+import { TapShield } from '../../../app/services/tap-shield.service';
 
 const ORDER_ADD = lazyPage(() => import('../order-add/order-add.component').then((m) => m.OrderAddComponent));
 const INFO_DETAIL = lazyPage(() => import('../info-detail/info-detail.component').then((m) => m.InfoDetailComponent));
@@ -44,7 +45,8 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
   private readonly loading = inject(Loading);
   private readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
-  private readonly checking = new InFlight();
+  /** The box delete and the box check: one at a time, from the tap until the answer. */
+  private readonly writing = new InFlight(inject(TapShield));
   private readonly scanLoop = new ScanLoop<BoxScanAnswer>(this.scan, this.loading, {
     withLoading: true,
     send: (code) => this.http.postFormData<BoxScanAnswer>('sellerapp/SellerJXC/sm_box_drp', { barcode: code, boxid: this.boxid, matioid: this.matioid }),
@@ -145,23 +147,27 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
     void this.nav.push(BOX_DIFFER, { page: this, matioid: this.matioid });
   }
 
-  async deletebox(boxid: unknown): Promise<void> {
-    if (!(await this.dialogs.ask('是否要删除当前装箱单？', '温馨提示'))) return;
-    this.loading.show();
-    this.http.postFormData<ServerAnswer>('sellerapp/SellerJXC/del_box', { boxid, matioid: this.matioid }).subscribe((answer) => {
-      this.loading.hide();
-      if (isSuccess(answer)) this.initData();
-      else void this.dialogs.toast(answerMsg(answer));
-    });
+  deletebox(boxid: unknown): Promise<void> {
+    return this.writing.askThen(
+      () => this.dialogs.ask('是否要删除当前装箱单？', '温馨提示'),
+      () => {
+        this.loading.show();
+        return this.http.postFormData<ServerAnswer>('sellerapp/SellerJXC/del_box', { boxid, matioid: this.matioid }).subscribe((answer) => {
+          this.loading.hide();
+          if (isSuccess(answer)) this.initData();
+          else void this.dialogs.toast(answerMsg(answer));
+        });
+      },
+    );
   }
 
   /** The box check, once: a pass marks the document packed here and on its card, and tells the detail. */
-  async checkOrder(): Promise<void> {
-    if (this.checking.busy || !(await this.dialogs.ask('是否对当前发货单进行装箱复核？', '温馨提示'))) return;
-    this.checking.run(() => {
-      this.loading.show();
-      return whenClosed(
-        this.http.postFormData<ServerAnswer>('sellerapp/SellerJXC/box_check', { matioid: this.matioid }).subscribe((answer) => {
+  checkOrder(): Promise<void> {
+    return this.writing.askThen(
+      () => this.dialogs.ask('是否对当前发货单进行装箱复核？', '温馨提示'),
+      () => {
+        this.loading.show();
+        return this.http.postFormData<ServerAnswer>('sellerapp/SellerJXC/box_check', { matioid: this.matioid }).subscribe((answer) => {
           this.loading.hide();
           if (!isSuccess(answer)) {
             void this.dialogs.toast(answerMsg(answer));
@@ -171,9 +177,9 @@ export class BoxListComponent extends AppPage<BoxListData> implements OnInit {
           this.data.type = PACKED;
           this.data.order['packstate'] = PACKED;
           (this.data.resole as ((status: number) => void) | undefined)?.(Number(answer?.status));
-        }),
-      );
-    });
+        });
+      },
+    );
   }
 
   /** Takes a new box's id and asks; resolves true to scan on, into a new box unless "确定" was chosen. */

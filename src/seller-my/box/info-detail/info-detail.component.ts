@@ -1,13 +1,16 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { BoxCupRow, BoxGoodsGroup, BoxGoodsItem, isPacked } from '../packing';
 import { PageData } from '../../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
+import { InFlight } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage } from '../../../app/services/nav.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { quantityOf, readStepperText } from '../../documents/stepper';
 
 /** The page data from the box page: the box's own groups, by reference, and the item's place in them. */
@@ -35,6 +38,7 @@ export class InfoDetailComponent extends AppPage<InfoDetailData> implements OnIn
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly loading = inject(Loading);
+  private readonly deleting = new InFlight(inject(TapShield));
 
   group!: BoxGoodsGroup;
   item!: BoxGoodsItem;
@@ -56,11 +60,17 @@ export class InfoDetailComponent extends AppPage<InfoDetailData> implements OnIn
   }
 
   /** Takes a cup row out of the box; an item left without rows leaves its group, a group left without items the box. */
-  async delboxlist(row: BoxCupRow): Promise<void> {
+  delboxlist(row: BoxCupRow): Promise<void> {
     const noted = quantityOf(row.boxqty);
-    if (!(await this.dialogs.ask('是否要删除当前商品明细？', '温馨提示'))) return;
+    return this.deleting.askThen(
+      () => this.dialogs.ask('是否要删除当前商品明细？', '温馨提示'),
+      () => this.removeRow(row, noted),
+    );
+  }
+
+  private removeRow(row: BoxCupRow, noted: number): Subscription {
     this.loading.show();
-    this.http.postFormData<ServerAnswer>('sellerapp/SellerJXC/del_box_matid', { id: row.id, matioid: this.data.matioid }).subscribe((answer) => {
+    return this.http.postFormData<ServerAnswer>('sellerapp/SellerJXC/del_box_matid', { id: row.id, matioid: this.data.matioid }).subscribe((answer) => {
       this.loading.hide();
       if (!isSuccess(answer)) {
         void this.dialogs.toast(answerMsg(answer));

@@ -94,6 +94,41 @@ describe('BuhuoInfoComponent', () => {
     expect((element.querySelector('input[name="goods_num[11]"]') as HTMLInputElement).disabled).toBe(true);
   });
 
+  it('a second tap on "确认提交" while its question is open or its request runs asks and sends nothing more; after a refusal the next tap asks again', async () => {
+    let answer!: (yes: boolean) => void;
+    bed.ask.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    open();
+    click('.doc-footer-button');
+    click('.doc-footer-button');
+    answer(true);
+    await fixture.whenStable();
+    click('.doc-footer-button');
+    await fixture.whenStable();
+    expect(bed.ask).toHaveBeenCalledTimes(1);
+    bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhbh', 'soid=BH1001').flush({ status: 0, msg: '订单已提交，请勿重复提交' });
+    click('.doc-footer-button');
+    await fixture.whenStable();
+    expect(bed.ask).toHaveBeenCalledTimes(2);
+    bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhbh', 'soid=BH1001').flush({ status: 1, msg: '提交成功', res: '已提交' });
+  });
+
+  it('a failed first page of lines stops the spinner and keeps the header and footer; the next load asks again', async () => {
+    order = bhRow();
+    fixture = TestBed.createComponent(BuhuoInfoComponent);
+    fixture.componentRef.setInput('pageData', { order });
+    fixture.detectChanges();
+    element = fixture.nativeElement as HTMLElement;
+    bed.expectGet(lines()).flush('down', { status: 500, statusText: 'Server Error' });
+    fixture.detectChanges();
+    expect(element.querySelector('app-list-state ion-spinner')).toBeNull();
+    expect(textOf(element)).not.toContain('当前没有数据了');
+    expect(buttonTexts(element, '.doc-footer-button')).toEqual(['确认提交']);
+    fixture.componentInstance.lines.reload('TS01');
+    bed.expectGet(lines(1, 'TS01')).flush({ status: 1, countarray: [group('TS01', [11])] });
+    fixture.detectChanges();
+    expect(element.querySelectorAll('.doc-line')).toHaveLength(1);
+  });
+
   it('deleting a line of a style split over two pages removes that line only', async () => {
     const askLines = bed.askLines.mockResolvedValue(true);
     open([group('TS01', [11, 12], ['红/M', '红/L'])]);

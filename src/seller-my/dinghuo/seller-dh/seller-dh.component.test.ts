@@ -78,12 +78,13 @@ describe('SellerDhComponent', () => {
     expect(second.textContent).not.toContain('提 交 人');
   });
 
-  it('"我要订货" opens nothing and shows only the message while the fair check refuses', () => {
+  it('"我要订货" opens nothing and shows only the message while the fair check refuses', async () => {
     open();
     footer().click();
     bed.expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
     expect(bed.toast).toHaveBeenCalledWith('本门店当前没有进行中的订货会');
     expect(bed.push).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve));
     footer().click();
     bed.expectGet('sellerapp/SellerDH/checkDH').flush({ status: 0, msg: '本门店当前没有进行中的订货会' });
     expect(bed.toast).toHaveBeenCalledTimes(2);
@@ -96,6 +97,17 @@ describe('SellerDhComponent', () => {
     await list.fixture.whenStable();
     expect(bed.push.mock.calls[0][1]).toEqual({ action: 'dh', num_cart: 2 });
     expect(bed.toast).not.toHaveBeenCalled();
+  });
+
+  it('a second tap on "我要订货" while the fair check or the push is under way asks and opens nothing more', async () => {
+    bed.push.mockReturnValue(new Promise(() => undefined));
+    open([fairRow()], 2);
+    footer().click();
+    footer().click();
+    bed.expectGet('sellerapp/SellerDH/checkDH').flush({ status: 1, msg: '' });
+    await new Promise((resolve) => setTimeout(resolve));
+    footer().click();
+    expect(bed.push).toHaveBeenCalledTimes(1);
   });
 
   it('opens the detail with the row itself', () => {

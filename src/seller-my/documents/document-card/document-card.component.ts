@@ -1,13 +1,16 @@
 import { Component, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { DocumentPageData, StoreDocument } from '../../../app/models/document';
 import { DocumentCardButton, DocumentCardKind, DocumentListKind, DocumentUnconfirmButton } from '../list-kind';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
+import { InFlight } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DocumentRowsComponent, cellLabel, cellValue } from '../document-rows/document-rows.component';
 
 /** One document of a tab, drawn from its kind's card record: title, rows, main button and the kind's buttons. */
@@ -30,6 +33,7 @@ export class DocumentCardComponent {
   private readonly dialogs = inject(Dialogs);
   private readonly http = inject(HttpService);
   private readonly loading = inject(Loading);
+  private readonly unconfirming = new InFlight(inject(TapShield));
 
   /** The title text; read at every check, since pages above change the row in place. */
   title(): string {
@@ -61,12 +65,15 @@ export class DocumentCardComponent {
     else void this.unconfirm(button);
   }
 
-  /** The un-confirm: its question, then the POST; `res` of a success goes into the row, which is drawn again. */
-  private async unconfirm(button: DocumentUnconfirmButton): Promise<void> {
+  /** The un-confirm: its question, then the POST, once; `res` of a success goes into the row, which is drawn again. */
+  private unconfirm(button: DocumentUnconfirmButton): Promise<void> {
     const row = this.row();
-    if (!(await this.dialogs.ask(button.question(row, this.tab()), '温馨提醒'))) return;
+    return this.unconfirming.askThen(() => this.dialogs.ask(button.question(row, this.tab()), '温馨提醒'), () => this.post(button, row));
+  }
+
+  private post(button: DocumentUnconfirmButton, row: StoreDocument): Subscription {
     this.loading.show();
-    this.http.postFormData<ServerAnswer>(button.api, { [button.field]: row[this.kind().key] }).subscribe((answer) => {
+    return this.http.postFormData<ServerAnswer>(button.api, { [button.field]: row[this.kind().key] }).subscribe((answer) => {
       this.loading.hide();
       if (isSuccess(answer)) {
         row[button.writes] = answer['res'];

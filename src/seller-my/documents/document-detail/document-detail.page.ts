@@ -11,6 +11,7 @@ import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DocumentDetailKind } from '../detail-kind';
 import { DocumentConfirm } from '../document-confirm';
 import { DocumentGroupComponent } from '../document-group/document-group.component';
@@ -41,6 +42,7 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
   protected readonly loading = inject(Loading);
   protected readonly nav = inject(NavService);
   private readonly scan = inject(ScanCode);
+  private readonly shield = inject(TapShield);
 
   /** The document, shared with the list card. */
   order: StoreDocument = {};
@@ -78,8 +80,8 @@ export abstract class DocumentDetailPage extends AppPage<DocumentPageData> imple
       },
     );
     this.quantities = new LineQuantities(kind.lines, () => this.order, this.http, this.dialogs);
-    this.confirmer = new DocumentConfirm(this.dialogs, this.loading);
-    const services = { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav };
+    this.confirmer = new DocumentConfirm(this.dialogs, this.loading, this.shield);
+    const services = { http: this.http, dialogs: this.dialogs, loading: this.loading, scan: this.scan, nav: this.nav, shield: this.shield };
     this.actions = new LineActions(kind.lines, this, services);
     this.lines.load();
   }

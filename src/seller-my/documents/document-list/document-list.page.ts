@@ -9,6 +9,7 @@ import { CartData } from '../../../app/services/cart-data.service';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { EventBus } from '../../../app/services/event-bus.service';
 import { HttpService } from '../../../app/services/http.service';
+import { InFlight, whenClosed } from '../../../app/services/in-flight';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { OrderUtils } from '../../../app/services/order-utils.service';
 import { DocumentTabComponent } from '../document-tab/document-tab.component';
@@ -39,6 +40,8 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
   private readonly bus = inject(EventBus);
   private readonly nav = inject(NavService);
   private readonly dialogs = inject(Dialogs);
+  /** A footer button's gate and page: a second tap before the page stands (or, pushed for a result, has left) does nothing. */
+  private readonly opening = new InFlight();
 
   /** The engine's configuration, made from the kind at creation. */
   config!: ListPageConfig;
@@ -66,19 +69,24 @@ export abstract class DocumentListPage extends AppPage implements OnInit {
 
   /** A footer button: its gate first, where it has one, then its page. */
   footerPress(button: DocumentFooterButton): void {
-    if (!button.gate) {
-      void this.open(button);
-      return;
-    }
-    this.http.get(button.gate).subscribe((answer) => {
-      if (isSuccess(answer)) void this.open(button);
-      else void this.dialogs.toast(answerMsg(answer));
-    });
+    this.opening.run(() => this.passThenOpen(button));
   }
 
   /** What the footer's pages are opened with. */
   listState(): DocumentListState {
     return { fhlocatelist: this.fhlocatelist, suppliers: this.suppliers, num_cart: this.cartData.total_num };
+  }
+
+  private async passThenOpen(button: DocumentFooterButton): Promise<void> {
+    let passed = !button.gate;
+    if (button.gate) {
+      const gate = this.http.get(button.gate).subscribe((answer) => {
+        passed = isSuccess(answer);
+        if (!passed) void this.dialogs.toast(answerMsg(answer));
+      });
+      await whenClosed(gate);
+    }
+    if (passed) await this.open(button);
   }
 
   private async open(button: DocumentFooterButton): Promise<void> {

@@ -43,12 +43,13 @@ export class SellerDuizhangComponent extends AppPage implements OnInit {
 
   getItemlist(): void {
     const counts = this.ajaxstate.request();
-    this.http.get<ReconIndexAnswer>('sellerapp/SellerAccount/index', this.searchparams).subscribe((answer) => {
+    const call = this.http.get<ReconIndexAnswer>('sellerapp/SellerAccount/index', this.searchparams).subscribe((answer) => {
       if (!counts()) return;
       this.ajaxstate.answered(answer?.total_arr === undefined || answer?.total_arr === null);
       this.itemlist = Array.isArray(answer?.arry) ? answer.arry : [];
       this.itemtotal = answer?.total_arr ?? null;
     });
+    this.ajaxstate.endWith(call, counts);
   }
 
   /** A pull drops the search and the cards, and loads the list anew; the hook is released at once. */

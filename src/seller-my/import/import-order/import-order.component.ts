@@ -4,6 +4,7 @@ import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader,
 import { NgSelectComponent } from '@ng-select/ng-select';
 import { addIcons } from 'ionicons';
 import { searchOutline } from 'ionicons/icons';
+import { CloseOnBackDirective } from '../../../app/directives/close-on-back.directive';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { OwnList } from '../../../app/list/own-list';
 import { StoreOption, SupplierOption, isDocumentKind } from '../../../app/models/document';
@@ -38,7 +39,7 @@ function chosen(value: unknown): boolean {
  */
 @Component({
   selector: 'app-import-order',
-  imports: [FormsModule, NgSelectComponent, InputBlurDirective, DefaultAvatarPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter],
+  imports: [FormsModule, NgSelectComponent, InputBlurDirective, CloseOnBackDirective, DefaultAvatarPipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonIcon, IonContent, IonFooter],
   templateUrl: './import-order.component.html',
   styleUrl: './import-order.component.scss',
 })

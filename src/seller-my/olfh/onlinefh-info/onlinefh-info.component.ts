@@ -8,6 +8,7 @@ import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DocumentConfirm } from '../../documents/document-confirm';
 import { DocumentGroupComponent } from '../../documents/document-group/document-group.component';
 import { DocumentLines } from '../../documents/document-lines';
@@ -28,7 +29,7 @@ const COURIER_PAGE = lazyPage(() => import('../onlinefh-addrs/onlinefh-addrs.com
 export class OnlinefhInfoComponent extends AppPage<DocumentPageData> implements OnInit {
   private readonly http = inject(HttpService);
   private readonly nav = inject(NavService);
-  private readonly confirmer = new DocumentConfirm(inject(Dialogs), inject(Loading));
+  private readonly confirmer = new DocumentConfirm(inject(Dialogs), inject(Loading), inject(TapShield));
 
   get detail(): typeof OLFH_DETAIL {
     return OLFH_DETAIL;

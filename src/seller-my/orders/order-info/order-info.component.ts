@@ -6,9 +6,11 @@ import { PayEvent, PaymentMethod } from '../../../app/models/payment';
 import { ServerAnswer, answerMsg, isSuccess } from '../../../app/models/server-answer';
 import { Dialogs } from '../../../app/services/dialogs.service';
 import { HttpService } from '../../../app/services/http.service';
+import { InFlight } from '../../../app/services/in-flight';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService } from '../../../app/services/nav.service';
 import { PaymentUtils } from '../../../app/services/payment-utils.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { Utils } from '../../../app/services/utils';
 import { OrderPayment } from '../order-payment.service';
 import { RefundComponent } from '../refund/refund.component';
@@ -58,6 +60,7 @@ export class OrderInfoComponent extends AppPage<OrderInfoPageData> implements On
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
   private readonly payment = inject(PaymentUtils);
+  private readonly cancelling = new InFlight(inject(TapShield));
   private readonly orderPayment = inject(OrderPayment);
 
   orderinfo: OrderRow = emptyOrder();
@@ -117,15 +120,19 @@ export class OrderInfoComponent extends AppPage<OrderInfoPageData> implements On
     return this.orderPayment.paynow(order, this.paymentlist, 'square-outline');
   }
 
-  /** Cancels the order after a confirm; done, the page closes. */
-  async cancelorder(matioid: OrderRow['matioid']): Promise<void> {
-    if (!(await this.dialogs.ask(`您是否要删除订单：${String(matioid)}`, '温馨提醒'))) return;
-    this.loading.show();
-    this.http.postFormData<ServerAnswer>('sellerapp/SellerOrder/cancel_order', { mid: matioid }).subscribe((answer) => {
-      this.loading.hide();
-      if (isSuccess(answer)) void this.nav.pop();
-      void this.dialogs.toast(answerMsg(answer));
-    });
+  /** Cancels the order after a confirm, once; done, the page closes. */
+  cancelorder(matioid: OrderRow['matioid']): Promise<void> {
+    return this.cancelling.askThen(
+      () => this.dialogs.ask(`您是否要删除订单：${String(matioid)}`, '温馨提醒'),
+      () => {
+        this.loading.show();
+        return this.http.postFormData<ServerAnswer>('sellerapp/SellerOrder/cancel_order', { mid: matioid }).subscribe((answer) => {
+          this.loading.hide();
+          if (isSuccess(answer)) void this.nav.pop();
+          void this.dialogs.toast(answerMsg(answer));
+        });
+      },
+    );
   }
 
   /** Opens the goods return of this order. */

@@ -14,6 +14,7 @@ import { LocalStore } from '../../../app/services/local-store.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
 import { ScanLoop } from '../../../app/services/scan-loop';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
 import { numberOf } from '../../documents/line-quantities';
 import { CheckCategory, CheckGoodsRow } from '../check-records';
@@ -51,7 +52,7 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
   private readonly nav = inject(NavService);
   private readonly localStore = inject(LocalStore);
   private readonly scanCode = inject(ScanCode);
-  private readonly approving = new InFlight();
+  private readonly approving = new InFlight(inject(TapShield));
   private readonly scanLoop = new ScanLoop<ServerAnswer>(this.scanCode, this.loading, {
     send: (code) => this.http.postFormData<ServerAnswer>('sellerapp/SellerCheckbilllist/sm_add_to_check', { checkid: this.order.checkid, sku: code, num: 1 }),
     answered: (answer) => this.scanned(answer),
@@ -116,12 +117,13 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
   getqslist(): void {
     const counts = this.list.request();
     const { checkid, id, keyword } = this.listparams;
-    this.http.get<GoodsAnswer>('sellerapp/SellerCheckbilllist/goods_list', { checkid, id, keyword, page_num: this.list.page }).subscribe((answer) => {
+    const call = this.http.get<GoodsAnswer>('sellerapp/SellerCheckbilllist/goods_list', { checkid, id, keyword, page_num: this.list.page }).subscribe((answer) => {
       if (!counts()) return;
       const found = isSuccess(answer);
       if (found && Array.isArray(answer?.res)) this.goods.push(...answer.res);
       this.list.answered(!found);
     });
+    this.list.endWith(call, counts);
   }
 
   onScroll(event: Event): void {
@@ -153,16 +155,18 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
   }
 
   /** "一键审核": asks, then approves once; the answer's `res` becomes the state. */
-  async donepandian(): Promise<void> {
-    if (!(await this.dialogs.ask('是否确认审核？', '温馨提醒'))) return;
-    this.approving.run(() => {
-      this.loading.show();
-      return this.http.postFormData<ServerAnswer>('sellerapp/SellerCheckbilllist/ajax_check', { checkid: this.order.checkid }).subscribe((answer) => {
-        this.loading.hide();
-        void this.dialogs.toast(answerMsg(answer));
-        if (isSuccess(answer)) this.order.state = String(answer?.['res'] ?? '');
-      });
-    });
+  donepandian(): Promise<void> {
+    return this.approving.askThen(
+      () => this.dialogs.ask('是否确认审核？', '温馨提醒'),
+      () => {
+        this.loading.show();
+        return this.http.postFormData<ServerAnswer>('sellerapp/SellerCheckbilllist/ajax_check', { checkid: this.order.checkid }).subscribe((answer) => {
+          this.loading.hide();
+          void this.dialogs.toast(answerMsg(answer));
+          if (isSuccess(answer)) this.order.state = String(answer?.['res'] ?? '');
+        });
+      },
+    );
   }
 
   private reload(): void {

@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { StoreDocument } from '../../../app/models/document';
 import { SigninGoodsGroup, SigninLine } from '../signin';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { buttonTexts, textOf } from '../../documents/testing/document-fixtures';
 import { documentTestBed } from '../../documents/testing/document-test-bed';
 import { QianshouInfoComponent } from './qianshou-info.component';
@@ -132,6 +133,19 @@ describe('QianshouInfoComponent', () => {
       expect(delivery).toMatchObject({ is_scan: 0, qty: 3 });
       expect(rows()[0]).toContain('签收数量：3');
       expect(toolbar()).toEqual(['开启扫码签收', 'search-outline']);
+    });
+
+    it('takes no tap anywhere while the switch is on its way, and a second tap on it asks nothing more', async () => {
+      bed.ask.mockResolvedValue(true);
+      open([goods('T恤', 5, [line('A', 3, 3)], 3)]);
+      const shield = TestBed.inject(TapShield);
+      tap('开启扫码签收');
+      tap('开启扫码签收');
+      await settle();
+      expect(bed.ask).toHaveBeenCalledTimes(1);
+      expect(shield.up).toBe(true);
+      bed.expectPost('sellerapp/SellerDrplist/ajax_update_fhisscan', 'matioid=QS2001&isscan=1').flush({ status: 1, msg: '' });
+      expect(shield.up).toBe(false);
     });
 
     it('sends nothing when the question is declined', async () => {

@@ -9,6 +9,7 @@ import { HttpService } from '../../../app/services/http.service';
 import { Loading } from '../../../app/services/loading.service';
 import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service';
 import { ScanCode } from '../../../app/services/scan-code.service';
+import { TapShield } from '../../../app/services/tap-shield.service';
 import { DocumentConfirm } from '../../documents/document-confirm';
 import { DocumentLines } from '../../documents/document-lines';
 import { DocumentRowsComponent } from '../../documents/document-rows/document-rows.component';
@@ -31,7 +32,8 @@ export class QianshouInfoComponent extends AppPage<DocumentPageData> implements 
   private readonly http = inject(HttpService);
   private readonly dialogs = inject(Dialogs);
   private readonly nav = inject(NavService);
-  private readonly confirmer = new DocumentConfirm(this.dialogs, inject(Loading));
+  private readonly shield = inject(TapShield);
+  private readonly confirmer = new DocumentConfirm(this.dialogs, inject(Loading), this.shield);
 
   get detail(): typeof QS_DETAIL {
     return QS_DETAIL;
@@ -40,7 +42,7 @@ export class QianshouInfoComponent extends AppPage<DocumentPageData> implements 
   order: StoreDocument = {};
   /** The goods rows, page by page; the marks are worked out again after every answer. */
   lines!: DocumentLines<SigninGoodsGroup>;
-  readonly signin = new SigninScan(this, { http: this.http, dialogs: this.dialogs, scan: inject(ScanCode) });
+  readonly signin = new SigninScan(this, { http: this.http, dialogs: this.dialogs, scan: inject(ScanCode), shield: this.shield });
 
   constructor() {
     super();

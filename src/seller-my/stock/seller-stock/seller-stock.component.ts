@@ -66,7 +66,7 @@ export class SellerStockComponent extends AppPage implements OnInit {
     const { keyword, stocktype, locateid } = this.listparams;
     const query: StockQuery = { keyword, page_num: this.ajaxstate.page, stocktype, locateid };
     this.loading.show();
-    this.http.get<StockIndexAnswer>('sellerapp/SellerStock/index', { ...query }).subscribe((answer) => {
+    const call = this.http.get<StockIndexAnswer>('sellerapp/SellerStock/index', { ...query }).subscribe((answer) => {
       if (!counts()) return;
       this.loading.hide();
       if (Array.isArray(answer?.locate)) this.locatelist = answer.locate;
@@ -78,6 +78,7 @@ export class SellerStockComponent extends AppPage implements OnInit {
       }
       this.ajaxstate.answered(!found);
     });
+    this.ajaxstate.endWith(call, counts);
   }
 
   /** Back to page 1 with no rows and zero totals; the totals record stays the same one. */

@@ -45,11 +45,12 @@ export class VipLogComponent extends AppPage<MemberLogPageData> implements OnIni
   /** Loads the log's current page and appends its entries; an answer without entries ends the log. */
   getlist(): void {
     const counts = this.log.request();
-    this.http.get<StoredValueLogAnswer>('sellerapp/SellerVip/get_vip_log', { user_id: this.data.user_id, page_num: this.log.page }).subscribe((answer) => {
+    const call = this.http.get<StoredValueLogAnswer>('sellerapp/SellerVip/get_vip_log', { user_id: this.data.user_id, page_num: this.log.page }).subscribe((answer) => {
       if (!counts()) return;
       if (isSuccess(answer) && Array.isArray(answer.res)) this.entries.push(...answer.res);
       this.log.answered(!isSuccess(answer));
     });
+    this.log.endWith(call, counts);
   }
 
   /** At the bottom the next page loads, unless one loads or the log ended. */
