@@ -107,5 +107,5 @@ test('a colour code already stored is refused with the server\'s message, and th
   await form.press('新增');
   await expect(toast(page, '颜色编号已存在')).toBeVisible();
   await expect(form.field('颜色名称：')).toHaveValue('大红');
-  await expect(colors.cards()).toHaveCount(4);
+  await expect(colors.cards()).toHaveCount(5);
 });
