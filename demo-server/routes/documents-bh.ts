@@ -2,7 +2,7 @@
 import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, recompute, removeDocument } from '../documents';
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, basketOf } from '../store';
-import { DocumentTabs, addPicks, addPieces, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { DocumentTabs, addPicks, addPieces, countRefusal, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { Answer, refuse } from '../answers';
 
 const KIND = 'bh';
@@ -79,7 +79,7 @@ function changeQuantity(context: RequestContext): Answer {
   const record = changeableOrder(context, found.record['soid']);
   if (typeof record === 'string') return refuse(record);
   const num = wholeCount(context.form['num']);
-  if (num === null) return refuse('数量必须是不小于0的整数');
+  if (num === null) return refuse(countRefusal('数量', context.form['num']));
   found.line.qty = num;
   recompute(record);
   return { status: 1, msg: '修改成功', getQty: record.qty };
