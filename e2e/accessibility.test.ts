@@ -3,8 +3,11 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { cartPage, TSHIRT } from './helpers/cart';
-import { answerDialog, documentList } from './helpers/documents';
-import { goodsForm, goodsMaster, vaqList } from './helpers/goods-master';
+import { answerDialog, documentList, importPage } from './helpers/documents';
+import { dictionary, goodsForm, goodsMaster, vaqList } from './helpers/goods-master';
+import { layoutFaults } from './helpers/layout';
+import { listTabs } from './helpers/lists';
+import { onlineDetail } from './helpers/online-shipping';
 import { goodsPage, TYPED_SCANNER } from './helpers/goods-page';
 import { memberDetail, memberList } from './helpers/members';
 import { myOrders, orderInfo } from './helpers/orders';
@@ -45,10 +48,14 @@ function sideOverflow(page: Page): Promise<string[]> {
   });
 }
 
-/** Runs the WCAG A and AA rules on what is on screen, failing on any serious or critical violation, and checks nothing sticks out sideways. */
+/**
+ * Runs the WCAG A and AA rules on what is on screen, failing on any serious or critical violation, and checks the
+ * layout: nothing sticks out sideways, no texts overlap or lie under a control, none is cut, no short label breaks.
+ */
 async function expectAccessible(page: Page, screen: string, disabled: string[] = []): Promise<void> {
   await settle(page);
   expect.soft(await sideOverflow(page), `${screen} at 320 px`).toEqual([]);
+  expect.soft(await layoutFaults(page), `${screen}: layout at 320 px`).toEqual([]);
   const results = await new AxeBuilder({ page }).withTags(WCAG_AA).disableRules(disabled).analyze();
   const blocking = results.violations.filter((rule) => rule.impact === 'serious' || rule.impact === 'critical');
   expect.soft(describe(blocking), screen).toEqual([]);
@@ -200,4 +207,64 @@ test('the box page with a box filled by scan, and a stock-take detail', async ({
   await expect(topTitle(page)).toHaveText('盘点单明细');
   await expect(topPage(page).locator('.check-row').first()).toBeVisible();
   await expectAccessible(page, 'stock-take detail');
+});
+
+/** Opens a kind's list from the home menu and a document's detail from its card, checking both. */
+async function visitDocument(page: Page, tile: string, number: string, button: string, screen: string): Promise<void> {
+  await backToTabs(page);
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open(tile);
+  const list = documentList(page);
+  await expect(list.card(number)).toBeVisible();
+  await expectAccessible(page, `${tile} list`);
+  await list.press(number, button);
+  await expect(topPage(page).locator('.doc-header')).toBeVisible();
+  await expectAccessible(page, screen);
+}
+
+test('tight rows: the sign-in detail with its scan switch, the replenishment and fair lines and their cards', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await visitDocument(page, '门店签收', 'QS2001', '签收复核', 'sign-in detail');
+  await visitDocument(page, '补货管理', 'BH1002', '复核提交', 'replenishment detail');
+  await visitDocument(page, '订货会', 'DH1101', '查看订单', 'fair detail');
+});
+
+test('tight rows: the return and purchase lines and their cards, and a packing detail with a long remark', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await visitDocument(page, '总部退货', 'TH1001', '签发复核', 'return detail');
+  await visitDocument(page, '采购入库', 'PUR1001', '入账复核', 'purchase detail');
+  await visitDocument(page, '扫描装箱', 'FH1002', '装箱复核', 'packing detail');
+});
+
+test('long texts: tracking numbers of 24 and 80 characters on the online shipping detail and its courier page', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('O2O发货');
+  await listTabs<'全部签发'>(page).showTab('全部签发');
+  for (const number of ['OL1005', 'OL1006']) {
+    await documentList(page).press(number, '浏览详情');
+    await expect(onlineDetail(page).courierRow()).toBeVisible();
+    await expectAccessible(page, `online detail of ${number}`);
+    await onlineDetail(page).openCourier();
+    await expectAccessible(page, `courier page of ${number}`);
+    await goBack(page);
+    await goBack(page);
+  }
+});
+
+test('long texts: the specs of an order import and a long colour name', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('订单发货');
+  await documentList(page).tapFooter('单据导入');
+  await importPage(page).search('2026-12-01', '2026-12-28');
+  await expect(importPage(page).row('BH1005', 0)).toBeVisible();
+  await expectAccessible(page, 'order import');
+
+  await backToTabs(page);
+  const master = goodsMaster(page);
+  await master.openFromMenu();
+  await master.open('颜色管理');
+  await expect(dictionary(page).card('35')).toBeVisible();
+  await expectAccessible(page, 'colours');
 });

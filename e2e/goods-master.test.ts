@@ -107,5 +107,66 @@ test('a colour code already stored is refused with the server\'s message, and th
   await form.press('新增');
   await expect(toast(page, '颜色编号已存在')).toBeVisible();
   await expect(form.field('颜色名称：')).toHaveValue('大红');
-  await expect(colors.cards()).toHaveCount(4);
+  await expect(colors.cards()).toHaveCount(5);
+});
+
+test('on a fresh start the colour and cup pickers draw their save icon, which hands the picks back; the colour page draws its search icon', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  const master = goodsMaster(page);
+  await master.openFromMenu();
+  await master.open('商品上传');
+  await vaqList(page).add();
+  const form = goodsForm(page);
+  await form.expectReady();
+  const picker = dictionary(page);
+
+  await form.pick('颜色');
+  await expect(topTitle(page)).toHaveText('线下颜色管理');
+  await expect(picker.toolIcon('保存')).toBeVisible();
+  await picker.tick('12');
+  await picker.save();
+  await expect(form.picked('color')).toHaveText('黑');
+
+  await form.pick('杯码');
+  await expect(picker.toolIcon('保存')).toBeVisible();
+  await picker.tick('A');
+  await picker.save();
+  await expect(form.picked('cup')).toHaveText('A杯');
+
+  await page.reload();
+  await master.openFromMenu();
+  await master.open('颜色管理');
+  await expect(picker.toolIcon('搜索')).toBeVisible();
+});
+
+test('a search that matches nothing shows only "当前没有数据了", also when a page of the former list answers late', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  const master = goodsMaster(page);
+  await master.openFromMenu();
+  await master.open('商品上传');
+  const list = vaqList(page);
+  await expect(list.cards()).toHaveCount(20);
+
+  let releasePage2: () => Promise<void> = async () => undefined;
+  const page2Asked = new Promise<void>((asked) =>
+    page.route(/\/sellerapp\/vaq\/get_vaq\?key_word=&page=2&/, (route) => {
+      releasePage2 = () => route.continue();
+      asked();
+    }),
+  );
+  await list.scrollToEnd();
+  await page2Asked;
+
+  await list.search('zzz');
+  await expect(list.end()).toHaveText('当前没有数据了');
+  await expect(list.cards()).toHaveCount(0);
+  const lateAnswer = page.waitForResponse(/\/get_vaq\?key_word=&page=2&/);
+  await releasePage2();
+  await lateAnswer;
+  // a later page of the search is not to be asked; were it asked, its answer would come within the second
+  const searchPage2 = page.waitForResponse(/\/get_vaq\?key_word=zzz&page=2&/, { timeout: 1000 }).catch(() => null);
+  await list.scrollToEnd();
+  await searchPage2;
+  await expect(list.end()).toHaveText('当前没有数据了');
+  await expect(list.cards()).toHaveCount(0);
 });

@@ -21,6 +21,14 @@ export function wholeCount(value: unknown): number | null {
   return /^\d{1,6}$/.test(text) ? Number(text) : null;
 }
 
+/** The largest quantity the book takes. */
+export const MOST_PIECES = 999999;
+
+/** Why `wholeCount` refused a quantity named `what`: a whole number too large for the book, or no whole number of at least 0. */
+export function countRefusal(what: string, value: unknown): string {
+  return /^\d+$/.test(String(value ?? '').trim()) ? `${what}不能大于${MOST_PIECES}` : `${what}必须是不小于0的整数`;
+}
+
 /** The badge numbers of a kind's three tabs. */
 export function tabCounts(rows: StoreDocumentRecord[], tabs: DocumentTabs): Record<keyof DocumentTabs, number> {
   return { one: rows.filter(tabs.one).length, two: rows.filter(tabs.two).length, three: rows.filter(tabs.three).length };

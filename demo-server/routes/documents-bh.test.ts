@@ -83,6 +83,7 @@ describe('the lines of an order', () => {
     ['letters', 'BH1002', 'abc', '数量必须是不小于0的整数'],
     ['a negative figure', 'BH1002', '-1', '数量必须是不小于0的整数'],
     ['a fraction', 'BH1002', '2.5', '数量必须是不小于0的整数'],
+    ['a whole number too large for the book', 'BH1002', '99999999999', '数量不能大于999999'],
     ['a submitted order', 'BH1003', '1', '订单已提交，不能修改'],
     ['a paid order', 'BH1004', '1', '订单已付款，不能修改'],
   ])('refuses %s', async (_case, soid, num, msg) => {

@@ -3,7 +3,7 @@ import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, re
 import { cents, centsText } from '../money';
 import { RequestContext, RouteTable } from '../router';
 import { basketOf } from '../store';
-import { DocumentTabs, addPicks, addPieces, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { addPicks, addPieces, countRefusal, documentLinesPage, documentListPage, DocumentTabs, nowText, tabCounts, wholeCount } from './document-lists';
 import { Answer, clerkOf, refuse } from '../answers';
 import { giveBackBalance } from './advance';
 
@@ -92,7 +92,7 @@ function changeQuantity(context: RequestContext): Answer {
   const record = changeableOrder(context, found.record['soid']);
   if (typeof record === 'string') return refuse(record);
   const num = wholeCount(context.form['num']);
-  if (num === null) return refuse('数量必须是不小于0的整数');
+  if (num === null) return refuse(countRefusal('数量', context.form['num']));
   const before = found.line.qty;
   found.line.qty = num;
   const refused = keepApplied(record, () => (found.line.qty = before));

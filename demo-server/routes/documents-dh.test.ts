@@ -145,6 +145,13 @@ describe('fair order lines', () => {
     expect(await order(soid)).toMatchObject({ qty: before['qty'], total: before['total'] });
   });
 
+  it.each([
+    ['-1', '订购数量必须是不小于0的整数'],
+    ['99999999999', '订购数量不能大于999999'],
+  ])('names why it refuses the quantity %s: %s', async (num, msg) => {
+    expect(await setQty(PENDING, await firstLine(PENDING), num)).toEqual({ status: 0, msg });
+  });
+
   it('deletes a line of a pending order; a group left empty goes', async () => {
     const [, jacket] = (await lines(PENDING)).countarray!;
     expect(await post('SellerDH/del_so_list', { id: String(jacket.list[0].id) })).toEqual({ status: 1, msg: '删除成功', qty: 13, total: '1287.00' });

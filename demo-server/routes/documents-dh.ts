@@ -2,7 +2,7 @@ import documentSettings from '../fixtures/documents.json';
 import { StoreDocumentRecord, documentRow, documentsOf, ownDocument, ownLine, recompute } from '../documents';
 import { Handler, RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, basketOf } from '../store';
-import { DocumentTabs, addPicks, documentLinesPage, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { addPicks, countRefusal, documentLinesPage, documentListPage, DocumentTabs, nowText, tabCounts, wholeCount } from './document-lists';
 import { Answer, clerkOf, refuse } from '../answers';
 
 type Fair = (typeof documentSettings.fairs)[number];
@@ -98,7 +98,7 @@ function updateLine(context: RequestContext): Answer {
   const line = record.lines.find((candidate) => String(candidate.id) === String(form['id'] ?? ''));
   if (!line) return refuse('商品不存在');
   const pieces = wholeCount(form['num']);
-  if (pieces === null) return refuse('订购数量必须是不小于0的整数');
+  if (pieces === null) return refuse(countRefusal('订购数量', form['num']));
   line.qty = pieces;
   recompute(record);
   return { status: 1, msg: '', getQty: record.qty, total: record.total };

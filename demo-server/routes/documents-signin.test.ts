@@ -103,9 +103,15 @@ describe('signing by quantities', () => {
     expect((await rows())[2]).toMatchObject({ qty: 4, diffqty: 0 });
   });
 
-  it.each(['-1', '1.5', 'abc', ''])('refuses the signed quantity %j', async (num) => {
+  it.each([
+    ['-1', '签收数量必须是不小于0的整数'],
+    ['1.5', '签收数量必须是不小于0的整数'],
+    ['abc', '签收数量必须是不小于0的整数'],
+    ['', '签收数量必须是不小于0的整数'],
+    ['99999999999', '签收数量不能大于999999'],
+  ])('refuses the signed quantity %j: %s', async (num, msg) => {
     const [tshirt] = await rows();
-    expect(await setLine(tshirt.list[0]['id'] as number, 501, num)).toMatchObject({ status: 0, msg: '签收数量必须是不小于0的整数' });
+    expect(await setLine(tshirt.list[0]['id'] as number, 501, num)).toEqual({ status: 0, msg });
   });
 
   it('refuses a line of other goods than posted', async () => {

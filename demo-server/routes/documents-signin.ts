@@ -1,7 +1,7 @@
 import { StoreDocumentLine, StoreDocumentRecord, bookLine, documentRow, documentsOf, lineOfBarcode, ownDocument } from '../documents';
 import { centsText, mulCents, toCents } from '../money';
 import { RequestContext, RouteTable } from '../router';
-import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { countRefusal, documentListPage, DocumentTabs, nowText, tabCounts, wholeCount } from './document-lists';
 import { Answer, clerkOf, refuse } from '../answers';
 
 /** The book kind of the deliveries a store signs in. */
@@ -153,7 +153,7 @@ function signLine(context: RequestContext): Answer {
   const specs = line ? record.lines.filter((other) => other.goods_id === line.goods_id) : [];
   if (!line || String(line.goods_id) !== String(form['goods_id'] ?? '') || (form['is_info'] === '1') !== isBare(specs)) return refuse('商品不存在');
   const pieces = wholeCount(form['num']);
-  if (pieces === null) return refuse('签收数量必须是不小于0的整数');
+  if (pieces === null) return refuse(countRefusal('签收数量', form['num']));
   line.qty = pieces;
   recount(record);
   return { status: 1, msg: '', getQty: record.qty };

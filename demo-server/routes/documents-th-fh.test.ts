@@ -107,6 +107,7 @@ describe('lines', () => {
     ['a negative quantity', '-1', '数量必须是不小于0的整数'],
     ['a fraction', '1.5', '数量必须是不小于0的整数'],
     ['a text', 'abc', '数量必须是不小于0的整数'],
+    ['a whole number too large for the book', '99999999999', '数量不能大于999999'],
     ['more than the store holds', '31', '纯棉圆领T恤 白色 S库存不足，本店仅有30件'],
   ])('refuses %s and changes nothing', async (_name, num, msg) => {
     const [tshirt] = await lines('ajax_getfhbacklist', 'TH1001');

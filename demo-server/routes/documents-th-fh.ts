@@ -7,7 +7,7 @@ import { NewLine, StoreDocumentLine, StoreDocumentRecord, bookLine, documentRow,
 import { RequestContext, RouteTable } from '../router';
 import { HEADQUARTERS, documentShortage, moveDocumentStock, piecesOf, shortOf, stockOf } from '../stock';
 import { Clerk, DemoStore, basketOf } from '../store';
-import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { DocumentTabs, countRefusal, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
 import { pickedSkus } from './seller-flow';
 import { Answer, clerkOf, refuse } from '../answers';
 
@@ -130,7 +130,7 @@ export function lineUpdater(find: DocumentFinder, inbound = false): (context: Re
     const line = record.lines.find((candidate) => String(candidate.id) === String(form['id'] ?? ''));
     if (!line) return refuse('商品不存在');
     const num = wholeCount(form['num']);
-    if (num === null) return refuse('数量必须是不小于0的整数');
+    if (num === null) return refuse(countRefusal('数量', form['num']));
     const short = inbound ? null : shortOf(store, clerk.record.locateid, line, piecesOf(record, line.barcode, line) + num);
     if (short) return refuse(short);
     line.qty = num;

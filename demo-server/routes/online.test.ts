@@ -33,10 +33,10 @@ afterEach(() => server.close());
 describe('online-order shipping list', () => {
   it('lists the own store\'s documents by tab, with the shipped pieces, and counts them by both count forms', async () => {
     expect(keys(await listed('one'))).toEqual(['OL1003', 'OL1002', 'OL1001']);
-    expect(keys(await listed('three'))).toEqual(['OL1004']);
+    expect(keys(await listed('three'))).toEqual(['OL1006', 'OL1005', 'OL1004']);
     const [first] = (await listed('one')) as Answer[];
     expect(first).toMatchObject({ matioid: 'OL1003', order_type: 2, oldqty: 3, locatenm: '南京东路店', linknm: '林女士' });
-    const counts = { one: 3, two: 0, three: 1 };
+    const counts = { one: 3, two: 0, three: 3 };
     expect((await get('SellerDrp/index?action=send'))['count']).toEqual(counts);
     expect((await get('SellerDrp/index/action/send'))['count']).toEqual(counts);
   });

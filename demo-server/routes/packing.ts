@@ -8,7 +8,7 @@ import { StoreDocumentRecord, documentRow, documentsOf, ownDocument } from '../d
 import { PackingBox, boxesOf, openBox, packedOf, rowRefOf, shippedItems, shippedRow, shippedSize } from '../packing-book';
 import { RequestContext, RouteTable } from '../router';
 import { basketOf } from '../store';
-import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { countRefusal, documentListPage, DocumentTabs, nowText, tabCounts, wholeCount } from './document-lists';
 import { boxAnswer, diffGoods, diffSum, shipGroups, sizeRows } from './packing-answers';
 import { Answer, clerkOf, refuse } from '../answers';
 
@@ -128,7 +128,7 @@ function setBoxSize(context: RequestContext): Answer {
   const size = shippedRow(shippedItems(context.store, record), rowKey)?.sizes.find((candidate) => candidate.sizecol === context.form['sizecol']);
   if (!size) return refuse('尺码不存在');
   const qty = wholeCount(context.form['qty']);
-  if (qty === null) return refuse('装箱数量必须是不小于0的整数');
+  if (qty === null) return refuse(countRefusal('装箱数量', context.form['qty']));
   const refused = pack(record, boxesOf(context.store, record), box, size.barcode, qty, context);
   if (refused) return refuse(refused);
   box.pieces.set(size.barcode, qty);

@@ -108,6 +108,15 @@ describe('counting', () => {
     expect(await size('PD1001', '69501010031')).toMatchObject({ qty: 5, cid: Number(cid) });
   });
 
+  it.each([
+    ['1.5', '盘点数量必须是不小于0的整数'],
+    ['99999999999', '盘点数量不能大于999999'],
+  ])('names why it refuses the count %s, first or later: %s', async (qty, msg) => {
+    expect(await insert('PD1001', '69501010031', qty)).toEqual({ status: 0, msg });
+    const cid = String(((await insert('PD1001', '69501010031', '0'))['info'] as Answer)['id']);
+    expect(await update(cid, qty)).toEqual({ status: 0, msg });
+  });
+
   it('counts a scanned piece of a known code only', async () => {
     expect(await scan('PD1001', '69502030032')).toEqual({ status: 1, msg: '扫码成功', count: 25 });
     expect(await scan('PD1001', '69502030032')).toMatchObject({ count: 26 });

@@ -2,7 +2,7 @@ import { StoreDocumentLine, StoreDocumentRecord, addDocument, bookLine, document
 import { RequestContext, RouteTable } from '../router';
 import { Clerk, DemoStore, Goods } from '../store';
 import { stockOf } from '../stock';
-import { DocumentTabs, documentListPage, nowText, tabCounts, wholeCount } from './document-lists';
+import { countRefusal, documentListPage, DocumentTabs, nowText, tabCounts, wholeCount } from './document-lists';
 import { Answer, clerkOf, refuse } from '../answers';
 
 /** The book kind of stock-takes; each line is the count record of one size (its id is the `cid`). */
@@ -198,7 +198,7 @@ function insertCount(context: RequestContext): Answer {
   const record = pendingCheck(context, form['checkid']);
   if (!isRecord(record)) return record;
   const qty = countOf(form);
-  if (qty === null) return refuse('盘点数量必须是不小于0的整数');
+  if (qty === null) return refuse(countRefusal('盘点数量', form['qty']));
   const barcode = String(form['id'] ?? '');
   if (record.lines.some((line) => line.barcode === barcode)) return refuse('该规格已有盘点记录');
   const line = countLine(store, record, barcode);
@@ -216,7 +216,7 @@ function updateCount(context: RequestContext): Answer {
   const { record, line } = found;
   if (record.state !== '') return refuse('该盘点单已审核，不能修改');
   const qty = countOf(form);
-  if (qty === null) return refuse('盘点数量必须是不小于0的整数');
+  if (qty === null) return refuse(countRefusal('盘点数量', form['qty']));
   line.qty = qty;
   recompute(record);
   return { status: 1, msg: '', count: record.qty };

@@ -94,6 +94,13 @@ describe('stock correction', () => {
     expect(stockOf(server.demo.store, 2, '69501010031')).toBe(10);
   });
 
+  it.each([
+    ['-1', '库存必须是不小于0的整数'],
+    ['99999999999', '库存不能大于999999'],
+  ])('names why it refuses the figure %s: %s', async (stock, msg) => {
+    expect(await change(`id=${stockRecordId(server.demo.store, 1, '69501010031')}&stock=${stock}`)).toEqual({ status: 0, msg });
+  });
+
   it('refuses every change to a clerk without a store', async () => {
     token = await signIn(server.port, 'clerk', 'clerk123');
     expect(await change('kcode=WZ2605&stock=1')).toMatchObject({ status: 0, msg: '只能修改本店库存' });

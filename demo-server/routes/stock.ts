@@ -6,7 +6,7 @@
 import { RequestContext, RouteTable } from '../router';
 import { HEADQUARTERS, moveStock, stockBookOf, stockOf } from '../stock';
 import { Clerk, DemoStore, Goods, Sku } from '../store';
-import { wholeCount } from './document-lists';
+import { countRefusal, wholeCount } from './document-lists';
 import { Answer, clerkOf, refuse } from '../answers';
 
 /** Styles per page of the stock query. */
@@ -115,7 +115,7 @@ function change(context: RequestContext): Answer {
   const warehouse = found.warehouse ?? own;
   if (own === 0 || warehouse !== own) return refuse('只能修改本店库存');
   const next = wholeCount(query['stock']);
-  if (next === null) return refuse('库存必须是不小于0的整数');
+  if (next === null) return refuse(countRefusal('库存', query['stock']));
   const res = next - stockOf(store, warehouse, found.sku.barcode);
   moveStock(store, warehouse, found.sku.barcode, res);
   return { status: 1, msg: '修改成功', res };

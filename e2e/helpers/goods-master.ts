@@ -62,6 +62,10 @@ export function dictionary(page: Page) {
     async save(): Promise<void> {
       await tap(page, top(page).getByRole('button', { name: '保存', exact: true }));
     },
+    /** The drawing of a toolbar button's icon ("保存", "搜索"): present only once the icon is known to the page. */
+    toolIcon(name: '保存' | '搜索'): Locator {
+      return top(page).locator('ion-button', { has: page.getByRole('button', { name, exact: true }) }).locator('ion-icon svg');
+    },
   };
 }
 
@@ -123,6 +127,24 @@ export function vaqList(page: Page) {
     async remove(name: string): Promise<void> {
       await this.card(name).locator('ion-button', { hasText: '删除' }).click();
       await answerConfirm(page, '您是否确认删除', '确定');
+    },
+    /** Scrolls the list to its end, which asks the next page. */
+    async scrollToEnd(): Promise<void> {
+      await top(page).locator('app-pull-refresh.vaq-scroll').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+      });
+    },
+    /** The keyword page: a keyword typed and "搜索". */
+    async search(keyword: string): Promise<void> {
+      await tap(page, top(page).getByRole('button', { name: '搜索', exact: true }));
+      await expect(topTitle(page)).toHaveText('搜索');
+      await top(page).locator('input[name=key_word]').fill(keyword);
+      await tap(page, top(page).locator('ion-button', { hasText: '搜索' }));
+    },
+    /** What shows under the rows once the list has ended. */
+    end(): Locator {
+      return top(page).locator('.list-end');
     },
   };
 }

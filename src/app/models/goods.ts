@@ -84,3 +84,6 @@ export interface AddAnswer extends ServerAnswer {
   /** The basket's new money total. */
   cart_total?: number | string;
 }
+
+/** The toast of a typed quantity that is no number, or negative where a count is meant: the cart, the spec grid, the document lines. */
+export const BAD_QUANTITY = '请输入正确的数量';

@@ -1,7 +1,5 @@
 import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { saveOutline, search } from 'ionicons/icons';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
 import { ListStateComponent } from '../../app/list/list-state/list-state.component';
 import { VaqModalComponent } from '../vaq-modal/vaq-modal.component';
@@ -22,5 +20,3 @@ export const DICTIONARY_IMPORTS = [
   ListStateComponent,
   VaqModalComponent,
 ];
-
-addIcons({ saveOutline, search });

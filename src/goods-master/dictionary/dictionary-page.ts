@@ -1,4 +1,6 @@
 import { Directive, OnInit, inject } from '@angular/core';
+import { addIcons } from 'ionicons';
+import { saveOutline, search } from 'ionicons/icons';
 import { OwnList } from '../../app/list/own-list';
 import { PickToken, PickerPageData } from '../vaq-records';
 import { ValueRecord } from '../../app/services/http.service';
@@ -60,6 +62,12 @@ export abstract class DictionaryPage<R extends Tickable, D extends PickerPageDat
   /** The form changes a stored record: its code is read-only. */
   updating = false;
   readonly saving = new InFlight();
+
+  constructor() {
+    super();
+    // registered by the page itself: a build may drop a registration at a module's top level
+    addIcons({ saveOutline, search });
+  }
 
   get is_select(): boolean {
     return this.data.is_select === true;

@@ -113,6 +113,36 @@ describe('VaqComponent', () => {
       expect(cards()).toHaveLength(41);
     });
 
+    it.each(['before', 'after'])('a search that finds nothing shows only "当前没有数据了", a page 2 under way landing %s its answer', async (landing) => {
+      answer(1, rows(20));
+      scrollLeaving(10);
+      const overtaken = bed.expectGet('get_vaq', query(2));
+      await searchFor('zzz');
+      fixture.detectChanges();
+      expect(cards()).toEqual([]);
+      const late = () => overtaken.flush({ status: 200, data: { data: rows(20, 21) } });
+      if (landing === 'before') late();
+      answer(1, [], 'zzz');
+      if (landing === 'after') late();
+      fixture.detectChanges();
+      scrollLeaving(0);
+      bed.expectNone('get_vaq');
+      expect(cards()).toEqual([]);
+      expect(texts(end())).toBe('当前没有数据了');
+      expect(element.querySelector('.list-spinner')).toBeNull();
+    });
+
+    it('asks no next page while a new page 1 is under way, and pages on from its rows', async () => {
+      answer(1, rows(20));
+      await searchFor('货');
+      scrollLeaving(0);
+      bed.http.expectNone((request) => /[?&]page=2&/.test(request.urlWithParams));
+      answer(1, rows(20, 100), '货');
+      scrollLeaving(0);
+      answer(2, rows(1, 120), '货');
+      expect(cards()).toHaveLength(21);
+    });
+
     it('drops a later page overtaken by a search', async () => {
       answer(1, rows(20));
       scrollLeaving(10);
@@ -161,9 +191,10 @@ describe('VaqComponent', () => {
     await searchFor('衬衫');
     answer(1, [vaqGoods()], '衬衫');
     const push = vi.spyOn(bed.nav, 'pushForResult').mockResolvedValueOnce({ stats: 1, msg: '', resut: '返回' });
+    const [tapped] = fixture.componentInstance.itemlist;
     (element.querySelector('.vaq-actions ion-button') as HTMLElement).click();
     await settle();
-    expect(push.mock.lastCall?.[1]).toEqual({ addOrUpdateVaq: '更新商品信息', addOrUpdateVaqButton: '更新', vaq_item: fixture.componentInstance.itemlist[0] });
+    expect(push.mock.lastCall?.[1]).toEqual({ addOrUpdateVaq: '更新商品信息', addOrUpdateVaqButton: '更新', vaq_item: tapped });
     answer(1, [vaqGoods()]);
   });
 

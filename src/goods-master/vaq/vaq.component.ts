@@ -51,10 +51,14 @@ export class VaqComponent extends AppPage implements OnInit, OnDestroy {
     if (this.releaseTimer !== null) clearTimeout(this.releaseTimer);
   }
 
-  /** Loads page 1 of the current keyword and re-arms paging; an answer still on its way no longer counts. */
+  /**
+   * Loads page 1 of the current keyword: the rows shown go at once and no answer still on its way counts.
+   * Paging is re-armed by page 1's rows, so no later page can overtake it.
+   */
   firstPage(): void {
+    this.itemlist = [];
     this.list.page = 1;
-    this.getBottom = false;
+    this.getBottom = true;
     this.getItemlist();
   }
 
@@ -70,10 +74,8 @@ export class VaqComponent extends AppPage implements OnInit, OnDestroy {
         if (rows.length === 0) return;
         const shown = rows.map(withDisplayFields);
         if (page === 1) this.itemlist = shown;
-        else {
-          this.itemlist.push(...shown);
-          this.getBottom = false;
-        }
+        else this.itemlist.push(...shown);
+        this.getBottom = false;
       },
       () => {
         if (!counts()) return;

@@ -21,5 +21,6 @@ export interface ChartKit {
 /** The chart kit; this file is imported only by the chart pages, so echarts and its theme load with them. */
 export const CHART_KIT = new InjectionToken<ChartKit>('chart kit', {
   providedIn: 'root',
-  factory: () => ({ init: (element, theme) => echarts.init(element, theme) as unknown as Chart }),
+  // drawn as SVG: its texts stay crisp when the page is zoomed, and are text the page's layout can be checked by
+  factory: () => ({ init: (element, theme) => echarts.init(element, theme, { renderer: 'svg' }) as unknown as Chart }),
 });

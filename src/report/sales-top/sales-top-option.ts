@@ -4,8 +4,10 @@ import { ChartOption, TopGoodsRow } from '../report-records';
 export const TOP_COUNT = 20;
 
 const FONT_SIZE = '.9rem';
+const BAR_WIDTH = '36%';
 const HIDDEN_LINE = { axisLine: { show: false }, axisTick: { show: false } };
 
+/** A value axis at the top; its labels at the outer end lean inwards and none is drawn over another. */
 function valueAxis(gridIndex: number, inverse: boolean): ChartOption {
   return {
     gridIndex,
@@ -13,7 +15,7 @@ function valueAxis(gridIndex: number, inverse: boolean): ChartOption {
     inverse,
     position: 'top',
     ...HIDDEN_LINE,
-    axisLabel: { show: true, interval: 1, fontSize: FONT_SIZE },
+    axisLabel: { show: true, interval: 1, fontSize: FONT_SIZE, hideOverlap: true, alignMaxLabel: inverse ? 'left' : 'right' },
     splitLine: { show: true, lineStyle: { color: '#bac0c0' } },
   };
 }
@@ -35,10 +37,11 @@ export function salesTopOption(): ChartOption {
       extraCssText: 'box-shadow: 0 0 2px rgba(255, 255, 255, 0.4);',
     },
     legend: { data: ['销售额', '销售数量'], bottom: 0, textStyle: { color: '#1f1f21' } },
+    // the bars leave the ranks between them room for "20 " and a goods number at 320 px
     grid: [
-      { show: false, left: '1%', top: '5%', bottom: '8%', width: '40%', containLabel: true },
+      { show: false, left: '1%', top: '5%', bottom: '8%', width: BAR_WIDTH, containLabel: true },
       { show: false, left: '52%', top: '8%', bottom: '8%', width: '0%', containLabel: false },
-      { show: false, right: '1%', top: '5%', bottom: '8%', width: '40%', containLabel: true },
+      { show: false, right: '1%', top: '5%', bottom: '8%', width: BAR_WIDTH, containLabel: true },
     ],
     xAxis: [valueAxis(0, true), { gridIndex: 1, show: false }, valueAxis(2, false)],
     yAxis: [

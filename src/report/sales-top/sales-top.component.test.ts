@@ -45,9 +45,14 @@ describe('SalesTopComponent', () => {
     const option = bed.kit.chart!.calls[0].option;
     expect(option['color']).toEqual(['#FF6666', '#99CC33', '#623363', '#962e66']);
     expect(option['grid']).toEqual([
-      { show: false, left: '1%', top: '5%', bottom: '8%', width: '40%', containLabel: true },
+      { show: false, left: '1%', top: '5%', bottom: '8%', width: '36%', containLabel: true },
       { show: false, left: '52%', top: '8%', bottom: '8%', width: '0%', containLabel: false },
-      { show: false, right: '1%', top: '5%', bottom: '8%', width: '40%', containLabel: true },
+      { show: false, right: '1%', top: '5%', bottom: '8%', width: '36%', containLabel: true },
+    ]);
+    expect((option['xAxis'] as ChartOption[]).map((axis) => axis['axisLabel'])).toEqual([
+      { show: true, interval: 1, fontSize: '.9rem', hideOverlap: true, alignMaxLabel: 'left' },
+      undefined,
+      { show: true, interval: 1, fontSize: '.9rem', hideOverlap: true, alignMaxLabel: 'right' },
     ]);
     expect((option['xAxis'] as ChartOption[]).map((axis) => [axis['inverse'], axis['position'], axis['show']])).toEqual([
       [true, 'top', undefined],

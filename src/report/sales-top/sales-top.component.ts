@@ -10,6 +10,7 @@ import { salesTopMerge, salesTopOption } from './sales-top-option';
   selector: 'app-sales-top',
   imports: [ChartViewComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonButton, IonContent],
   templateUrl: './sales-top.component.html',
+  styleUrl: './sales-top.component.scss',
 })
 export class SalesTopComponent extends ChartReportPage<MonthPeriod> {
   changeDateObj: MonthPeriod = { year: null, mouth: null };

@@ -14,6 +14,7 @@ import {
   FavourableActivity,
 } from '../../app/models/cart';
 import { StoreOption, SupplierOption } from '../../app/models/document';
+import { BAD_QUANTITY } from '../../app/models/goods';
 import { PageData } from '../../app/models/page';
 import { ServerAnswer, answerMsg, isSuccess } from '../../app/models/server-answer';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
@@ -136,13 +137,13 @@ export class SellerCartComponent extends AppPage<CartPageData> implements OnInit
   switch_num(group: CartGroup, line: CartLine, value: number | string, typed: boolean): void {
     const read = readQuantity(value);
     if (read === null) {
-      if (typed && String(value).trim() !== '') void this.dialogs.toast('请输入正确的数量');
+      if (typed && String(value).trim() !== '') void this.dialogs.toast(BAD_QUANTITY);
       return;
     }
     const before = Number(line.goods_num);
     const next = typed ? read : before + read;
     if (next < 1) {
-      if (typed && read < 0) void this.dialogs.toast('请输入正确的数量');
+      if (typed && read < 0) void this.dialogs.toast(BAD_QUANTITY);
       return;
     }
     line.goods_num = next;

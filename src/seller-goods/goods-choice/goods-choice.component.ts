@@ -2,7 +2,7 @@ import { Component, ElementRef, OnDestroy, inject, output, viewChild } from '@an
 import { Subscription } from 'rxjs';
 import { FormsModule } from '@angular/forms';
 import { InputBlurDirective } from '../../app/directives/input-blur.directive';
-import { ColorSizeQty, GoodsRow, GoodsSpecGroup, RadioPick, SpecItem } from '../../app/models/goods';
+import { BAD_QUANTITY, ColorSizeQty, GoodsRow, GoodsSpecGroup, RadioPick, SpecItem } from '../../app/models/goods';
 import { BackButton } from '../../app/services/back-button.service';
 import { Dialogs } from '../../app/services/dialogs.service';
 
@@ -18,7 +18,6 @@ interface ColorPage {
 const MAX_QTY = 99;
 /** A swipe of the pager counts as ended once it has not scrolled for this long, in ms. */
 const SWIPE_SETTLE = 120;
-const BAD_QTY = '请输入正确的数量';
 
 /** A quantity box read as a whole number; NaN when it holds none. */
 function wholeNumber(value: number | string): number {
@@ -168,7 +167,7 @@ export class GoodsChoiceComponent implements OnDestroy {
   /** "确定" of the radio dialog: a typed quantity that is not a count of at least 1 is refused. */
   addtocartAction(): void {
     if (!isCount(this.goods_num) || wholeNumber(this.goods_num) < 1) {
-      void this.dialogs.toast(BAD_QTY);
+      void this.dialogs.toast(BAD_QUANTITY);
       return;
     }
     const value: RadioPick = { goods_id: this.goods.goods_id, goods_num: wholeNumber(this.goods_num) };
@@ -179,7 +178,7 @@ export class GoodsChoiceComponent implements OnDestroy {
   /** "确定" of the grid: every cell must hold a count; the cells above 0 go, in grid order. */
   addtocart2Action(goodsId: number | string): void {
     if (!this.restarray.every((cell) => isCount(cell.snum))) {
-      void this.dialogs.toast(BAD_QTY);
+      void this.dialogs.toast(BAD_QUANTITY);
       return;
     }
     const taken = this.restarray.filter((cell) => wholeNumber(cell.snum) !== 0);

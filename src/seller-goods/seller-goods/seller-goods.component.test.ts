@@ -257,6 +257,19 @@ describe('SellerGoodsComponent', () => {
       expect(texts('.goods-name')).toEqual(['休闲牛仔外套']);
     });
 
+    it('a search that finds nothing while a later page is on its way shows only "当前没有数据了"', async () => {
+      scrollList(500);
+      const overtaken = expectGet(`${FLOW}get_right_goods`, 'cat_id=11&page_num=2&key_word=&store_id=1&act_type=');
+      await searchReturns({ stats: 1, msg: '', resut: { searchVal: { valkey: 'zzz' }, searchScane: false } });
+      expectGet(`${FLOW}get_right_goods`, 'cat_id=all&page_num=1&key_word=zzz&act_type=').flush({ status: -1, msg: '没有找到相关商品' });
+      overtaken.flush([ROWS[0]]);
+      render();
+      scrollList(500);
+      controller.expectNone(() => true);
+      expect(texts('.goods-name')).toEqual([]);
+      expect(text('.goods-nodata')).toBe('当前没有数据了');
+    });
+
     it('a category list empties the keyword', () => {
       page.goodssonObj.keyword = 'left over';
       page.setactitem({ id: 12, store_id: 1 });

@@ -1,7 +1,7 @@
 import { StoreDocument, SupplyLine, isZero } from '../../app/models/document';
 import { DocumentBasketKind, DocumentDetailKind } from '../documents/detail-kind';
 import { lockedOnceSubmittedOrPaid } from '../documents/kind-builders';
-import { byPending, field, flagOne, pair } from '../documents/kind-helpers';
+import { byPending, field, flagOne, money, pair } from '../documents/kind-helpers';
 import { quantityOf } from '../documents/stepper';
 
 /** The replenishment basket: its controller, the event its list reloads on, and the remark asked before saving. */
@@ -34,7 +34,7 @@ export const BH_DETAIL_KIND: DocumentDetailKind = {
     { left: { label: '补货门店：', value: pair('locateid', 'locatenm') } },
     { left: { label: '提交日期：', value: field('applydate') } },
     { left: { label: '提交人：', value: field('crenm') }, right: { label: '提交状态：', value: byPending('未提交', '已提交'), redCell: true } },
-    { left: { label: '订单金额：', value: field('total') }, right: { label: '余额：', value: field('surplus') } },
+    { left: { label: '订单金额：', value: money('total') }, right: { label: '余额：', value: field('surplus') } },
     { left: { label: '已发数：', value: field('send_qty') }, right: { label: '签收数：', value: field('in_qty') } },
     { left: { label: '提交数：', value: field('qty') }, right: { label: '支付方式：', value: field('paytype'), when: isPre } },
     {

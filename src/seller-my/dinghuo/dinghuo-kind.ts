@@ -1,7 +1,7 @@
 import { SupplyLine } from '../../app/models/document';
 import { DocumentBasketKind, DocumentDetailKind } from '../documents/detail-kind';
 import { lockedOnceSubmittedOrPaid } from '../documents/kind-builders';
-import { byPending, field, pair } from '../documents/kind-helpers';
+import { byPending, field, money, pair } from '../documents/kind-helpers';
 
 /** The ordering-fair basket; it shares replenishment's reload event, with which the cart announces both kinds' new orders. */
 export const DH_BASKET: DocumentBasketKind = { controller: 'SellerDH', reloadEvent: 'reload_bh', asksRemark: true };
@@ -21,10 +21,10 @@ export const DH_DETAIL_KIND: DocumentDetailKind = {
     { left: { label: '订货单号：', value: field('soid') } },
     { left: { label: '下单日期： ', value: field('filldate') } },
     { left: { label: '订货门店：', value: pair('locateid', 'locatenm') }, right: { label: '所属品牌：', value: brand } },
-    { left: { label: '提交人：', value: field('crenm') }, right: { label: '提交状态：', value: byPending('未提交', '已提交'), redCell: true } },
+    { left: { label: '提交人：', value: field('crenm') }, right: { label: '提交状态：', value: byPending('未提交', '已提交'), redCell: true, strong: true } },
     { left: { label: '提交日期：', value: field('applydate') } },
-    { left: { label: '订单金额：', value: field('total') } },
-    { left: { label: '订购总数：', value: field('qty') }, right: { label: '订货会场次：', value: field('dhcode'), redCell: true } },
+    { left: { label: '订单金额：', value: money('total') } },
+    { left: { label: '订购总数：', value: field('qty') }, right: { label: '订货会场次：', value: field('dhcode'), redCell: true, strong: true } },
   ],
   lineRows: [{ left: { label: '商品单价：', value: field('goods_price') } }],
   lines: {

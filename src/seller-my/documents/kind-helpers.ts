@@ -1,4 +1,5 @@
 import { StoreDocument, isOne, isPendingState, isZero } from '../../app/models/document';
+import { Utils } from '../../app/services/utils';
 
 /** Status word by the pending test: one text while `state` is empty, another once it is not. */
 export function byPending(pendingText: string, doneText: string): (row: StoreDocument) => string {
@@ -18,6 +19,16 @@ export function stateText(row: StoreDocument): string {
 /** A field's value. */
 export function field(name: string): (row: Record<string, unknown>) => unknown {
   return (row) => row[name];
+}
+
+/** An amount with two decimals ("298" shows "298.00"); an empty one shows empty, a text that is no number as it is. */
+export function money(name: string): (row: Record<string, unknown>) => string {
+  return (row) => {
+    const value = row[name];
+    if (value === undefined || value === null || String(value).trim() === '') return '';
+    const amount = Number(value);
+    return Number.isFinite(amount) ? Utils.money2(amount) : String(value);
+  };
 }
 
 /** Two fields joined by "/" ("1/南京东路店"). */

@@ -6,7 +6,14 @@ import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
 import { testProviders } from '../../app/testing/test-providers';
 import { BH_DETAIL_KIND } from '../buhuo/buhuo-kind';
+import { BH_LIST_KIND } from '../buhuo/seller-bh/seller-bh.component';
+import { DH_DETAIL_KIND } from '../dinghuo/dinghuo-kind';
+import { DH_LIST_KIND } from '../dinghuo/seller-dh/seller-dh.component';
+import { cellValue } from './document-rows/document-rows.component';
+import { DocumentDetailKind } from './detail-kind';
+import { DocumentRowSpec } from './list-kind';
 import { LineQuantities } from './line-quantities';
+import { QuantityEditorComponent } from './quantity-editor/quantity-editor.component';
 
 const UPDATE = 'sellerapp/SellerDrplist/ajax_update_fhbhlist';
 
@@ -122,5 +129,66 @@ describe('LineQuantities', () => {
     editor(kind).step(line, 1);
     expectUpdate('mid=BH1&id=7&num=4').flush({ status: 1, getQty: { qty: 0, total: 0 } });
     expect([order.qty, order.total]).toEqual([0, 0]);
+  });
+
+  describe('a typed text that is no count', () => {
+    function typeInEditor(text: string): HTMLInputElement {
+      const fixture = TestBed.createComponent(QuantityEditorComponent<SupplyLine>);
+      fixture.componentRef.setInput('item', line);
+      fixture.componentRef.setInput('qty', line.qty);
+      fixture.componentRef.setInput('name', 'goods_num[7]');
+      fixture.componentRef.setInput('target', editor());
+      fixture.detectChanges();
+      const input = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('.qty-input')!;
+      input.value = text;
+      input.dispatchEvent(new Event('blur'));
+      return input;
+    }
+
+    it.each([['abc'], ['-1'], [' -2x'], ['.5']])('%j is refused with "请输入正确的数量", sends nothing and the editor shows 3 again', (text) => {
+      const input = typeInEditor(text);
+      expect(toast).toHaveBeenCalledExactlyOnceWith('请输入正确的数量');
+      http.expectNone(base + UPDATE);
+      expect([line.qty, order.total, input.value]).toEqual([3, '100.00', '3']);
+    });
+
+    it('the same figure sends nothing and toasts nothing', () => {
+      typeInEditor('3');
+      http.expectNone(base + UPDATE);
+      expect(toast).not.toHaveBeenCalled();
+    });
+
+    it('a locked order toasts nothing', () => {
+      order.state = '已提交';
+      editor().type(line, 'abc');
+      expect(toast).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the amounts shown after a change', () => {
+    /** The value of the cell labelled `label` among the rows. */
+    const shown = (rows: readonly DocumentRowSpec<StoreDocument>[], label: string) => {
+      const cell = rows.flatMap((row) => [row.left, row.right]).find((candidate) => candidate?.label === label);
+      return cellValue(cell!, order);
+    };
+    const kinds: Record<string, [DocumentDetailKind, readonly DocumentRowSpec<StoreDocument>[]]> = {
+      replenishment: [BH_DETAIL_KIND, BH_LIST_KIND.card.rows],
+      fair: [DH_DETAIL_KIND, DH_LIST_KIND.card.rows],
+    };
+
+    it.each([
+      ['replenishment', '"+" at 19.9', '100.00', '119.90', (q: LineQuantities) => q.step(line, 1), { status: 1, getQty: 11 }],
+      ['replenishment', 'typing 5 at 19.9', '100.00', '139.80', (q: LineQuantities) => q.type(line, '5'), { status: 1, getQty: 12 }],
+      ['replenishment', '"-" to a whole amount', '218.90', '199.00', (q: LineQuantities) => q.step(line, -1), { status: 1, getQty: 9 }],
+      ['replenishment', 'a refusal', '100.00', '100.00', (q: LineQuantities) => q.step(line, 1), { status: 0, msg: '库存不足' }],
+      ['fair', '"+" to a whole amount', '279.10', '299.00', (q: LineQuantities) => q.step(line, 1), { status: 1, getQty: 11 }],
+      ['fair', 'typing 0', '100.00', '40.30', (q: LineQuantities) => q.type(line, '0'), { status: 1, getQty: 7 }],
+    ])('%s, %s over %s: header and card read %s', (kind, _change, before, amount, change, answer) => {
+      const [detail, card] = kinds[kind];
+      order.total = before;
+      change(new LineQuantities(detail.lines, () => order, TestBed.inject(HttpService), TestBed.inject(Dialogs)));
+      http.expectOne(base + detail.lines.update.api).flush(answer);
+      expect([shown(detail.header, '订单金额：'), shown(card, '订单总金额：')]).toEqual([amount, amount]);
+    });
   });
 });

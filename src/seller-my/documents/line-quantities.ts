@@ -1,4 +1,5 @@
 import { QuantityAnswer, StoreDocument, SupplyLine } from '../../app/models/document';
+import { BAD_QUANTITY } from '../../app/models/goods';
 import { DocumentLinesKind } from './detail-kind';
 import { ChangeQueue, ChangeRules } from '../../app/services/change-queue';
 import { Dialogs } from '../../app/services/dialogs.service';
@@ -37,7 +38,7 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     private readonly kind: DocumentLinesKind,
     private readonly order: () => StoreDocument,
     http: HttpService,
-    dialogs: Dialogs,
+    private readonly dialogs: Dialogs,
     /** After an accepted change, before the document takes `getQty`; with the answer. */
     accepted: (line: SupplyLine, answer: QuantityAnswer) => void = () => undefined,
   ) {
@@ -70,11 +71,18 @@ export class LineQuantities implements QuantityTarget<SupplyLine> {
     this.queue.change(line, next);
   }
 
-  /** A typed text: refused when it spells no number, is negative or the same figure, and while locked. */
+  /**
+   * A typed text: one that spells no number, or a negative one, is refused with the toast "请输入正确的数量";
+   * the same figure sends nothing, nor does anything while locked.
+   */
   type(line: SupplyLine, text: string): void {
+    if (this.locked()) return;
     const next = readStepperText(text);
-    if (next === null || next < 0 || next === quantityOf(line.qty) || this.locked()) return;
-    this.queue.change(line, next);
+    if (next === null || next < 0) {
+      void this.dialogs.toast(BAD_QUANTITY);
+      return;
+    }
+    if (next !== quantityOf(line.qty)) this.queue.change(line, next);
   }
 
   /** Sets the line's quantity, and moves the running total by price times the change. */

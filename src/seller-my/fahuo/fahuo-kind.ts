@@ -1,6 +1,6 @@
 import { DocumentBasketKind, DocumentDetailKind } from '../documents/detail-kind';
 import { SIGN_OUT_STATE_ROW, labelRow, signOutDetail, signOutLines } from '../documents/kind-builders';
-import { field, pair } from '../documents/kind-helpers';
+import { field, money, pair } from '../documents/kind-helpers';
 
 /** The store-shipping basket. */
 export const FH_BASKET: DocumentBasketKind = { controller: 'SellerFH', reloadEvent: 'reload_fh', asksRemark: false };
@@ -16,7 +16,7 @@ export const FH_DETAIL_KIND: DocumentDetailKind = signOutDetail({
     labelRow('收货仓库', pair('nextlocateid', 'nextlocatenm')),
     labelRow('发货门店', pair('locateid', 'locatenm')),
     labelRow('签发数量', field('qty')),
-    labelRow('签发金额', field('total')),
+    labelRow('签发金额', money('total')),
     labelRow('签发人', field('signoutnm')),
     labelRow('备注', field('remark')),
     SIGN_OUT_STATE_ROW,

@@ -1,6 +1,6 @@
 import { DocumentBasketKind, DocumentDetailKind } from '../documents/detail-kind';
 import { labelRow, signOutDetail, signOutLines } from '../documents/kind-builders';
-import { byPending, field, pair } from '../documents/kind-helpers';
+import { byPending, field, money, pair } from '../documents/kind-helpers';
 
 /** The purchase basket. */
 export const PUR_BASKET: DocumentBasketKind = { controller: 'SellerPur', reloadEvent: 'reload_pur', asksRemark: false };
@@ -17,7 +17,7 @@ export const PUR_DETAIL_KIND: DocumentDetailKind = signOutDetail({
     labelRow('采购仓库', pair('locateid', 'locatenm')),
     labelRow('供应商', pair('providerid', 'suppliers_name')),
     labelRow('入库数量', field('qty')),
-    labelRow('入库金额', field('total')),
+    labelRow('入库金额', money('total')),
     labelRow('入账人', field('confirm_nm')),
     labelRow('备注', field('remark')),
     labelRow('入库状态', byPending('未入账', '已入账'), true),

@@ -1,5 +1,6 @@
 import { StoreDocument, SupplyGoodsGroup, SupplyLine } from '../../app/models/document';
 import { DocumentConfirmKind, DocumentLinesKind } from '../documents/detail-kind';
+import { labelRow } from '../documents/kind-builders';
 import { field, pair } from '../documents/kind-helpers';
 import { DocumentRowSpec } from '../documents/list-kind';
 import { quantityOf } from '../documents/stepper';
@@ -34,9 +35,6 @@ export const SIGNIN_LINES: DocumentLinesKind = {
   diffqty: true,
 };
 
-/** One label and value per header line. */
-const headerLine = (label: string, value: (row: StoreDocument) => unknown, redCell = false): DocumentRowSpec<StoreDocument> => ({ left: { label, value, redCell } });
-
 const MARKS: Readonly<Record<string, string>> = { ck: '(超款)', cgg: '(超规格)' };
 
 /** The sign-in detail "签收单详情": its header, its goods rows with their marks, and "一键签收". */
@@ -45,16 +43,16 @@ export const QS_DETAIL = {
   linesApi: 'sellerapp/SellerDrplist/ajax_getfhsigninlist',
   confirm: { label: '一键签收', question: '您确定是否签收？', api: 'sellerapp/SellerDrplist/ajax_update_fhsignin', field: 'matioid' } satisfies DocumentConfirmKind,
   header: [
-    headerLine('发货单号 ', field('matioid')),
-    headerLine('下单日期 ', field('filldate')),
-    headerLine('发货日期 ', field('signoutdate')),
-    headerLine('发出门店 ', pair('locateid', 'locatenm')),
-    headerLine('签收门店 ', pair('nextlocateid', 'nextlocatenm')),
-    headerLine('签发人 ', field('signoutnm')),
-    headerLine('签收数量 ', field('qty')),
-    headerLine('发出数量 ', field('oldqty')),
-    headerLine('发货金额 ', field('quote_total')),
-    headerLine('订单状态 ', stateWord, true),
+    labelRow('发货单号', field('matioid')),
+    labelRow('下单日期', field('filldate')),
+    labelRow('发货日期', field('signoutdate')),
+    labelRow('发出门店', pair('locateid', 'locatenm')),
+    labelRow('签收门店', pair('nextlocateid', 'nextlocatenm')),
+    labelRow('签发人', field('signoutnm')),
+    labelRow('签收数量', field('qty')),
+    labelRow('发出数量', field('oldqty')),
+    labelRow('发货金额', field('quote_total')),
+    labelRow('订单状态', stateWord, true),
   ],
   /** The mark after a goods row's name. */
   mark: (group: SigninGoodsGroup) => MARKS[String(group.ifover ?? '')] ?? '',

@@ -69,10 +69,18 @@ describe('OrderAddComponent', () => {
     expect(page().selection.isSelect[0].selectFather).toBe(goodsTick);
   });
 
+  /** Types a text into a size's field, as a keystroke leaves it. */
+  function type(index: number, text: string): void {
+    field(index).value = text;
+    field(index).dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+  }
+
   it('bounds typed figures: above the maximum to it after 200 ms, emptied to 1', async () => {
     open();
+    await fixture.whenStable();
     vi.useFakeTimers();
-    page().typed(page().goodsList[0].vaq[0].list[0], 7);
+    type(0, '7');
     expect(bed.toast).toHaveBeenLastCalledWith('导入数量不能大于最大差异数');
     vi.advanceTimersByTime(MAXIMUM_DELAY_MS - 1);
     expect(page().goodsList[0].vaq[0].list[0].diffval).toBe(7);
@@ -82,11 +90,29 @@ describe('OrderAddComponent', () => {
     await fixture.whenStable();
     expect(page().goodsList[0].vaq[0].list[0].diffval).toBe(5);
     expect(field(0).value).toBe('5');
-    page().typed(page().goodsList[0].vaq[0].list[0], null);
+    type(0, '');
     expect(bed.toast).toHaveBeenLastCalledWith('导入数量不能小于等于0');
     expect(page().goodsList[0].vaq[0].list[0].diffval).toBe(1);
-    page().typed(page().goodsList[0].vaq[0].list[0], 3);
+    type(0, '3');
     expect(page().goodsList[0].vaq[0].list[0].diffval).toBe(3);
+  });
+
+  it.each([
+    ['0 over 1', 1, '0', '1', 1],
+    ['-1 over 1', 1, '-1', '1', 1],
+    ['0.005 over 1', 1, '0.005', '1', 1],
+    ['the emptied field over 1', 1, '', '1', 1],
+    ['3.7 over 3', 3, '3.7', '3', 3],
+    ['4 over 3', 3, '4', '4', 4],
+  ])('typing %s shows the figure that "导入" sends', async (_case, before, typed, shown, sent) => {
+    open({ status: 1, data: [diffGoods([diffRow('', [[5, 0, before]])])] });
+    page().selection.selectOrder();
+    await fixture.whenStable();
+    type(0, typed);
+    await fixture.whenStable();
+    expect(field(0).value).toBe(shown);
+    press(element, '导入');
+    bed.expectPost(SAVE, JSON.stringify({ boxid: '', data: [{ id: 21, listData: [{ sizecol: 'size31', sizeqty: sent }] }] })).flush({ status: 0, msg: '导入失败' });
   });
 
   it('posts nothing ticked as an empty list', () => {

@@ -1,5 +1,4 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton, IonButtons, IonContent, IonFooter, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 import { InputBlurDirective } from '../../../app/directives/input-blur.directive';
 import { PackingDiffAnswer, PackingDiffGoods, PackingDiffSize } from '../packing';
@@ -22,7 +21,7 @@ export const MAXIMUM_DELAY_MS = 200;
  */
 @Component({
   selector: 'app-order-add',
-  imports: [FormsModule, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, InputBlurDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, InputBlurDirective],
   templateUrl: './order-add.component.html',
   styleUrls: ['../box-pages.scss', './order-add.component.scss'],
 })
@@ -53,10 +52,14 @@ export class OrderAddComponent extends AppPage<PageData> implements OnInit, OnDe
     for (const timer of this.timers) clearTimeout(timer);
   }
 
-  /** A typed figure, at each keystroke: an emptied field counts 0; then the steppers' bounds. */
-  typed(size: PackingDiffSize, value: unknown): void {
-    size.diffval = Math.trunc(quantityOf(value));
+  /**
+   * A typed figure, at each keystroke: an emptied field counts 0; then the steppers' bounds. The field shows
+   * the figure kept at once, also where it equals the one before, which a changed binding alone would not redraw.
+   */
+  typed(size: PackingDiffSize, field: HTMLInputElement): void {
+    size.diffval = Math.trunc(quantityOf(field.value));
     this.changeNum(0, size);
+    if (field.value !== String(size.diffval)) field.value = String(size.diffval);
   }
 
   /** Steps or bounds a size's quantity: at least 1, at most shipped minus packed (set 200 ms after its toast). */

@@ -5,7 +5,7 @@ import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/documen
 import { DocumentTabComponent } from '../../documents/document-tab/document-tab.component';
 import { GOODS_PAGE } from '../../documents/goods-page';
 import { detailPage } from '../../documents/kind-builders';
-import { byPending, field, pair } from '../../documents/kind-helpers';
+import { byPending, field, money, pair } from '../../documents/kind-helpers';
 import { DocumentListKind } from '../../documents/list-kind';
 import { BH_BASKET, isPre, paidWord, refundWord } from '../buhuo-kind';
 
@@ -35,7 +35,7 @@ export const BH_LIST_KIND: DocumentListKind = {
         left: { label: ['提 交 人：', '提交人：', '提交人：'], value: field('crenm') },
         right: { label: '提交状态：', value: byPending('待提交', '已提交') },
       },
-      { left: { label: '订单总金额：', value: field('total') }, right: { label: '余额：', value: field('surplus') } },
+      { left: { label: '订单总金额：', value: money('total') }, right: { label: '余额：', value: field('surplus') } },
       {
         left: { label: '支付方式：', value: field('paytype') },
         right: { label: '支付状态：', value: (row) => paidWord(row, '待付款', '已付款') },

@@ -3,7 +3,7 @@ import { lazyPage } from '../../../app/services/nav.service';
 import { DOCUMENT_LIST_IMPORTS, DocumentListPage } from '../../documents/document-list/document-list.page';
 import { GOODS_PAGE } from '../../documents/goods-page';
 import { detailPage } from '../../documents/kind-builders';
-import { byPending, field, pair } from '../../documents/kind-helpers';
+import { byPending, field, money, pair } from '../../documents/kind-helpers';
 import { DocumentListKind } from '../../documents/list-kind';
 import { DH_BASKET, brand } from '../dinghuo-kind';
 
@@ -29,7 +29,7 @@ export const DH_LIST_KIND: DocumentListKind = {
       { left: { label: '下单日期：', value: field('filldate') }, right: { label: '提交日期：', value: field('applydate') } },
       { left: { label: '订货门店：', value: pair('locateid', 'locatenm') }, right: { label: '所属品牌：', value: brand } },
       { left: { label: ['提 交 人：', '提交人：', '提交人：'], value: field('crenm') }, right: { label: '提交数量：', value: field('qty') } },
-      { left: { label: '订单总金额：', value: field('total') }, right: { label: '提交状态：', value: byPending('待提交', '已提交') } },
+      { left: { label: '订单总金额：', value: money('total') }, right: { label: '提交状态：', value: byPending('待提交', '已提交') } },
       { left: { label: '订货会场次：', value: field('dhcode'), red: always } },
     ],
     main: () => '查看订单',

@@ -42,8 +42,8 @@ describe('FahuoInfoComponent', () => {
   });
 
   it.each([
-    [{ qty: 12, total: 345.6 }, '签发数量12', '签发金额345.6'],
-    [{ qty: 0, total: 0 }, '签发数量0', '签发金额0'],
+    [{ qty: 12, total: 345.6 }, '签发数量12', '签发金额345.60'],
+    [{ qty: 0, total: 0 }, '签发数量0', '签发金额0.00'],
   ])('takes the quantity record %j into the header', (getQty, qty, total) => {
     open();
     press(line(), '+');

@@ -187,12 +187,15 @@ describe('RefundComponent', () => {
       ['a price above the sale price', '25', '19.90', '￥218.70'],
       ['an empty box', '', '0', '￥159.00'],
       ['no number', 'abc', '0', '￥159.00'],
+      ['a number in exponent form, which is none here', '1e3', '0', '￥159.00'],
+      ['a number in hex, which is none here', '0x10', '0', '￥159.00'],
       ['a lower price', '12.5', '12.5', '￥196.50'],
     ])('takes %s', (_name, typed, shown, money) => {
       const [socks] = rows();
       type(priceBox(socks), typed);
       expect(priceBox(socks).value).toBe(shown);
       expect(shownMoney()).toBe(money);
+      expect(dialogs.toast).not.toHaveBeenCalled();
     });
 
     it.each([

@@ -26,6 +26,9 @@ interface ScanAnswer extends ServerAnswer {
   qty?: number | string;
 }
 
+/** A typed price that spells a number: a sign, digits and a decimal point, nothing else. */
+const PLAIN_DECIMAL = /^-?(?:\d+\.?\d*|\.\d+)$/;
+
 /** The leading digits of a typed text as a whole number; null when it does not start with a digit. */
 function leadingWhole(text: string): number | null {
   const digits = /^\d+/.exec(text.trim());
@@ -162,7 +165,7 @@ export class RefundComponent extends AppPage<ReturnPageData> implements OnInit {
   changemoney(event: Event, line: ReturnLine): void {
     const box = event.target as HTMLInputElement;
     const text = box.value.trim();
-    const price = text === '' ? NaN : Number(text);
+    const price = PLAIN_DECIMAL.test(text) ? Number(text) : NaN;
     const refusal = price < 0 ? '退货单价不能小于0' : !Number.isNaN(price) && Utils.moneyOf(text) === null ? '退货单价最多两位小数' : null;
     if (refusal) {
       void this.dialogs.toast(refusal);

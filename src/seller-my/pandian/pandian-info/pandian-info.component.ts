@@ -15,11 +15,13 @@ import { AppPage, NavService, lazyPage } from '../../../app/services/nav.service
 import { ScanCode } from '../../../app/services/scan-code.service';
 import { ScanLoop } from '../../../app/services/scan-loop';
 import { TapShield } from '../../../app/services/tap-shield.service';
+import { DocumentRowsComponent } from '../../documents/document-rows/document-rows.component';
 import { DOCUMENT_PAGE_FRAME } from '../../documents/page-frame';
 import { numberOf } from '../../documents/line-quantities';
 import { CheckCategory, CheckGoodsRow } from '../check-records';
 import { CountMark, goodsMark } from '../count-marks';
-import { checkState } from '../pandian-kind';
+import { DocumentRowSpec } from '../../documents/list-kind';
+import { CHECK_HEADER } from '../pandian-kind';
 
 const SEARCH_PAGE = lazyPage(() => import('../../../search/search/search.component').then((m) => m.SearchComponent));
 const COUNT_PAGE = lazyPage(() => import('../pandian-tirm/pandian-tirm.component').then((m) => m.PandianTirmComponent));
@@ -41,7 +43,7 @@ interface GoodsAnswer extends ServerAnswer {
  */
 @Component({
   selector: 'app-pandian-info',
-  imports: [DOCUMENT_PAGE_FRAME, ListStateComponent],
+  imports: [DOCUMENT_PAGE_FRAME, DocumentRowsComponent, ListStateComponent],
   templateUrl: './pandian-info.component.html',
   styleUrls: ['./pandian-info.component.scss', '../count-marks.scss'],
 })
@@ -74,6 +76,10 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
     return this.data.order;
   }
 
+  get header(): DocumentRowSpec<StoreDocument>[] {
+    return CHECK_HEADER;
+  }
+
   ngOnInit(): void {
     this.listparams.checkid = this.order.checkid;
     const cached = this.localStore.getJson<unknown>(CATEGORIES_KEY);
@@ -85,11 +91,6 @@ export class PandianInfoComponent extends AppPage<DocumentPageData> implements O
       }
       if (this.categories.length > 0) this.setactitem(this.categories[0]);
     });
-  }
-
-  /** The state as shown. */
-  stateWord(): string {
-    return checkState(this.order);
   }
 
   /** A goods row's count mark, once it has a count. */

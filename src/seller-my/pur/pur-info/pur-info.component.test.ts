@@ -46,7 +46,7 @@ describe('PurInfoComponent', () => {
 
   it.each([
     [{ qty: 24, total: '2307.90' }, '入库数量24', '入库金额2307.90'],
-    [{ qty: 0, total: 0 }, '入库数量0', '入库金额0'],
+    [{ qty: 0, total: 0 }, '入库数量0', '入库金额0.00'],
   ])('takes the quantity record %j into the header', (getQty, qty, total) => {
     open();
     press(line(), '+');

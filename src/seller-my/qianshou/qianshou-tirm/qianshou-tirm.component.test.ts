@@ -108,10 +108,18 @@ describe('QianshouTirmComponent', () => {
     expect(block(1).querySelector<HTMLInputElement>('.qty-input')!.value).toBe('2');
   });
 
-  it.each([['abc'], ['-2'], ['1'], ['.5']])('sends nothing for the typed text %j', (text) => {
+  it.each([
+    ['abc', '请输入正确的数量'],
+    ['-2', '请输入正确的数量'],
+    ['.5', '请输入正确的数量'],
+    ['1', null],
+  ])('sends nothing for the typed text %j, toasts %j and shows the figure before', (text, refusal) => {
     open(tshirt());
     type(0, text);
     expect(row.list[0].qty).toBe(1);
+    expect(block(0).querySelector<HTMLInputElement>('.qty-input')!.value).toBe('1');
+    if (refusal) expect(bed.toast).toHaveBeenCalledExactlyOnceWith(refusal);
+    else expect(bed.toast).not.toHaveBeenCalled();
   });
 
   it('sends 0 for an emptied input', () => {
