@@ -1,19 +1,11 @@
 import { expect, test } from './fixtures';
-import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
+import { openApp, resetBackend, stackLength, topPage } from './helpers/app';
 import { TSHIRT } from './helpers/cart';
 import { goodsPage } from './helpers/goods-page';
 import { amountDialog, payResult, sale } from './helpers/payment';
-import { tabBar, topTitle } from './helpers/shell';
+import { historyBack, tabBar, topTitle } from './helpers/shell';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
-
-/** The browser's own back, as a phone browser or WeChat gives it; the app must still be there afterwards. */
-async function historyBack(page: import('@playwright/test').Page): Promise<void> {
-  const address = page.url();
-  await page.goBack();
-  await settle(page);
-  expect(page.url()).toBe(address);
-}
 
 test('on the tab page alone the history back keeps the app where it is, and again', async ({ page }) => {
   await openApp(page, { clerk: 'demo' });

@@ -1,6 +1,8 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { settle, topPage } from './app';
+import { listTabs } from './lists';
 import { fillScanPrompt } from './search-page';
+import { homeMenu, tabBar } from './shell';
 
 /** A confirm dialog holding `message`, answered with `button`. */
 export async function answerDialog(page: Page, message: string, button: '确定' | '取消' | '下一箱' | '继续' = '确定'): Promise<void> {
@@ -9,6 +11,13 @@ export async function answerDialog(page: Page, message: string, button: '确定'
   await dialog.locator('button', { hasText: button }).click();
   await expect(dialog).toHaveCount(0);
   await settle(page);
+}
+
+/** Opens a list of the home menu from the tab page, showing `tab` when given. */
+export async function openList(page: Page, tile: string, tab?: string): Promise<void> {
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open(tile);
+  if (tab) await listTabs(page).showTab(tab);
 }
 
 /** A document list page on top: its cards by document number, their buttons and the footer. */

@@ -17,6 +17,14 @@ export async function goBack(page: Page): Promise<void> {
   await settle(page);
 }
 
+/** The browser's own back, as a phone browser or WeChat gives it; the app must still be there afterwards. */
+export async function historyBack(page: Page): Promise<void> {
+  const address = page.url();
+  await page.goBack();
+  await settle(page);
+  expect(page.url()).toBe(address);
+}
+
 /** Every request the page sends from now on. */
 export function recordRequests(page: Page): Request[] {
   const requests: Request[] = [];
@@ -104,8 +112,11 @@ export function homeMenu(page: Page) {
         .locator('.my-row')
         .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('.my-tile')].map((tile) => tile.textContent?.trim() ?? '')));
     },
+    tile(label: string): Locator {
+      return menu().locator('.my-tile', { hasText: new RegExp(`^\\s*${label}\\s*$`) });
+    },
     async open(label: string): Promise<void> {
-      await menu().locator('.my-tile', { hasText: new RegExp(`^\\s*${label}\\s*$`) }).click();
+      await this.tile(label).click();
       await settle(page);
     },
     async openSettings(): Promise<void> {
