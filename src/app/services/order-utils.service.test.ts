@@ -386,6 +386,19 @@ describe('reloading all tabs', () => {
     reload[0].flush(rows(1));
     expect(engine.twoObj.orderlist).toEqual(rows(1));
   });
+
+  it('drops the late answer of a tab out of view, which stays empty until it is chosen', () => {
+    loadFirst(rows(2));
+    engine.oneObj.params.page_num = 2;
+    engine.getorderlist(engine.oneObj);
+    const late = expectGet(`${LIST}?sel=one&page_num=2&keyword=&begin_date=&end_date=`);
+    engine.ontype = 1;
+    engine.reloadathr();
+    expectGet(FIRST_PAGE('two')).flush(rows(1));
+    expectGet(COUNT).flush({});
+    late.flush(rows(3, 3));
+    expect([engine.oneObj.orderlist, engine.oneObj.isloading]).toEqual([[], false]);
+  });
 });
 
 describe('deleting a row', () => {

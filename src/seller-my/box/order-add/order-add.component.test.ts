@@ -1,7 +1,7 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavService } from '../../../app/services/nav.service';
 import { textOf } from '../../documents/testing/document-fixtures';
-import { documentTestBed, press } from '../../documents/testing/document-test-bed';
+import { afterAnswer, documentTestBed, press } from '../../documents/testing/document-test-bed';
 import { diffGoods, diffRow } from '../testing/box-fixtures';
 import { MAXIMUM_DELAY_MS, OrderAddComponent } from './order-add.component';
 
@@ -122,6 +122,36 @@ describe('OrderAddComponent', () => {
     expect(bed.toast).toHaveBeenCalledWith('请选择要导入的商品');
     expect(resole).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('caps each size at what is left to pack, above the difference the server sent', () => {
+    open({ status: 1, data: [diffGoods([diffRow('', [[5, 2, 5], [4, 0, 2]])])] });
+    page().selection.selectOrder();
+    press(element, '导入');
+    bed.expectPost(SAVE, JSON.stringify({ boxid: '', data: [{ id: 21, listData: [{ sizecol: 'size31', sizeqty: 3 }, { sizecol: 'size32', sizeqty: 2 }] }] })).flush({ status: 1, msg: '导入成功' });
+  });
+
+  it('"+" stops at what is left to pack: the figure goes back to it', () => {
+    open({ status: 1, data: [diffGoods([diffRow('', [[5, 2, 3]])])] });
+    vi.useFakeTimers();
+    press(sizeLines()[0], '+');
+    expect(bed.toast).toHaveBeenLastCalledWith('导入数量不能大于最大差异数');
+    vi.advanceTimersByTime(MAXIMUM_DELAY_MS);
+    vi.useRealTimers();
+    expect(page().goodsList[0].vaq[0].list[0].diffval).toBe(3);
+  });
+
+  it('imports once however often "导入" is tapped before the answer', async () => {
+    open();
+    page().selection.selectOrder();
+    press(element, '导入');
+    press(element, '导入');
+    const saves = bed.http.match((request) => request.url.endsWith(SAVE));
+    expect(saves).toHaveLength(1);
+    saves[0].flush({ status: 0, msg: '装箱单已复核' });
+    await afterAnswer();
+    press(element, '导入');
+    bed.expectPost(SAVE, JSON.stringify({ boxid: '', data: [{ id: 21, listData: [{ sizecol: 'size31', sizeqty: 5 }] }] })).flush({ status: 0, msg: '装箱单已复核' });
   });
 
   it('sends two ticked sizes of a row as one line, hands back the status and closes', () => {

@@ -147,6 +147,17 @@ describe('BuhuoInfoComponent', () => {
     expect([order.qty, order.total]).toEqual([4, '1375.10']);
   });
 
+  it('deleting the last line of a style takes the style off the screen', async () => {
+    bed.askLines.mockResolvedValue(true);
+    open([group('TS01', [11]), group('TS02', [21])]);
+    toggleEdit();
+    (element.querySelector<HTMLElement>('.doc-delete'))?.click();
+    await fixture.whenStable();
+    bed.expectPost('sellerapp/SellerBH/del_so_list', 'id=11').flush({ status: 1, msg: '', qty: 3, total: '59.70' });
+    fixture.detectChanges();
+    expect([...element.querySelectorAll('.doc-group')].map((style) => textOf(style.querySelector('.doc-name')))).toEqual(['商品TS02']);
+  });
+
   it('the scan loop asks again with the answer on its own line, and "取消" reloads the lines without the keyword', async () => {
     const askLines = bed.askLines;
     const scan = vi.spyOn(TestBed.inject(ScanCode), 'scan').mockImplementation((onCode) => onCode('69501010031'));

@@ -99,6 +99,15 @@ describe('SellerBhComponent', () => {
     bed.expectGet('sellerapp/SellerDrp/index/action/bh').flush({});
   });
 
+  it('opened again, reloads once on "reload_bh": the page left behind no longer answers it', () => {
+    open();
+    list.fixture.destroy();
+    open();
+    TestBed.inject(EventBus).emit('reload_bh', bhRow());
+    bed.expectGet(list.page('one')).flush([]);
+    bed.expectGet('sellerapp/SellerDrp/index/action/bh').flush({});
+  });
+
   it('shows a change made above it on the card when it is drawn again, with no request', () => {
     const row = bhRow();
     open([row]);

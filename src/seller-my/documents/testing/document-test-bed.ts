@@ -34,6 +34,11 @@ export function documentTestBed() {
   };
 }
 
+/** Waits for what an answer set off in promises, such as an in-flight guard letting go. */
+export function afterAnswer(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /** Taps the button under an element whose text is `text`. */
 export function press(container: Element, text: string): void {
   const button = [...container.querySelectorAll<HTMLElement>('button')].find((candidate) => candidate.textContent?.trim() === text);

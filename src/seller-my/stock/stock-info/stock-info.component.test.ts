@@ -139,6 +139,14 @@ describe('StockInfoComponent', () => {
     expect(style.stock).toBe(11);
   });
 
+  it.each([[{ status: 1, msg: '' }], [{ status: 1, res: '' }], [{ status: 1, res: 'x' }]])('a change booked with %j keeps the figure and moves no total', (answer) => {
+    openOwn(3);
+    tap(0, '增加');
+    reply(expectChange(`id=11&key_name=${encodeURIComponent('白色 S')}&stock=4`), answer);
+    expect(input(0).value).toBe('4');
+    expect([totals.sum, style.stock]).toEqual([50, 10]);
+  });
+
   it('a change without an answer leaves the figure and moves no total', () => {
     openOwn(3);
     tap(0, '增加');
