@@ -18,7 +18,7 @@ describe('DocumentConfirm', () => {
   beforeEach(() => {
     dialogs = { toast: vi.fn(async () => undefined), ask: vi.fn(async () => true) };
     loading = { show: vi.fn(), hide: vi.fn() };
-    confirm = new DocumentConfirm(dialogs as unknown as Dialogs, loading as unknown as Loading);
+    confirm = new DocumentConfirm(dialogs as unknown as Dialogs, loading as unknown as Loading, { hold: () => () => undefined });
     order = { matioid: 'TH001', state: '' };
     sent = [];
     done = vi.fn<() => void>();

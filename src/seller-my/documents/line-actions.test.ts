@@ -5,6 +5,7 @@ import { Dialogs } from '../../app/services/dialogs.service';
 import { HttpService } from '../../app/services/http.service';
 import { Loading } from '../../app/services/loading.service';
 import { NavService } from '../../app/services/nav.service';
+import { TapShield } from '../../app/services/tap-shield.service';
 import { ScanCode } from '../../app/services/scan-code.service';
 import { LineActions, LineActionsHost, LineActionsKind } from './line-actions';
 import { group } from './testing/document-fixtures';
@@ -34,7 +35,7 @@ describe('LineActions', () => {
       resetOrderInfo: (answer) => Object.assign(order, { qty: answer.qty, total: answer.total }),
       reloadLines: vi.fn<() => void>(),
     };
-    const services = { http: TestBed.inject(HttpService), dialogs: TestBed.inject(Dialogs), loading: TestBed.inject(Loading), scan: TestBed.inject(ScanCode), nav: TestBed.inject(NavService) };
+    const services = { http: TestBed.inject(HttpService), dialogs: TestBed.inject(Dialogs), loading: TestBed.inject(Loading), scan: TestBed.inject(ScanCode), nav: TestBed.inject(NavService), shield: TestBed.inject(TapShield) };
     actions = new LineActions(KIND, host, services);
     batchUrl = services.http.baseurl + BATCH;
   });
