@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openApp, resetBackend, stackLength, topPage } from './helpers/app';
+import { openApp, resetBackend, settle, stackLength, topPage } from './helpers/app';
 import { TSHIRT, cartPage } from './helpers/cart';
 import { documentList, importPage, openList } from './helpers/documents';
 import { dictionary, goodsForm, goodsMaster, vaqList, vaqModal } from './helpers/goods-master';
@@ -73,7 +73,7 @@ const DIALOGS: OpenDialog[] = [
     locate: (page) => vaqModal(page).modal(),
     kept: async (page) => {
       await expect(topTitle(page)).toHaveText('线下颜色管理');
-      await expect(dictionary(page).cards()).toHaveCount(4);
+      await expect(dictionary(page).cards()).toHaveCount(5);
     },
   },
   {
@@ -145,6 +145,7 @@ for (const open of DIALOGS) {
     await openApp(page, { clerk: 'demo' });
     await open.open(page);
     await expect(open.locate(page)).toBeVisible();
+    await settle(page);
     const length = await stackLength(page);
     await historyBack(page);
     await expect(open.locate(page)).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, resetBackend, topPage } from './helpers/app';
-import { documentDetail, documentList, openList } from './helpers/documents';
+import { documentDetail, documentList, openDocument, openList } from './helpers/documents';
 import { TAP_PACES, afterCalls, countCalls, doubleTap, settledLength, slowLink } from './helpers/quick-taps';
 import { stockQuery } from './helpers/stock';
 import { homeMenu, tabBar, topTitle } from './helpers/shell';
@@ -21,7 +21,7 @@ interface PageOpener {
 }
 
 const listFooter = (label: string) => (page: Page) => documentList(page).footer(label);
-const cardButton = (number: string, label: string) => (page: Page) => documentList(page).buttons(number).filter({ hasText: label });
+const cardButton = (number: string, label: string) => (page: Page) => documentList(page).button(number, label);
 const searchIcon = (page: Page) => topPage(page).locator('ion-toolbar').getByRole('button', { name: '搜索' });
 
 const OPENERS: PageOpener[] = [
@@ -33,26 +33,14 @@ const OPENERS: PageOpener[] = [
   { screen: '订货管理', control: '浏览详情', opens: '补货单详情', open: (page) => openList(page, '补货管理', '全部补货单'), locate: cardButton('BH1003', '浏览详情') },
   { screen: '订货管理', control: '立即付款', opens: '订单付款', open: (page) => openList(page, '补货管理'), locate: cardButton('BH1001', '立即付款') },
   { screen: '订货管理', control: '搜索', opens: '搜索', open: (page) => openList(page, '补货管理'), locate: searchIcon },
-  {
-    screen: '补货单详情',
-    control: '搜索',
-    opens: '搜索',
-    open: async (page) => {
-      await openList(page, '补货管理');
-      await documentList(page).press('BH1002', '复核提交');
-    },
-    locate: searchIcon,
-  },
+  { screen: '补货单详情', control: '搜索', opens: '搜索', open: (page) => openDocument(page, '补货管理', 'BH1002', '复核提交'), locate: searchIcon },
   { screen: '盘点单', control: '新增盘点单', opens: '新增盘点单', open: (page) => openList(page, '盘点单'), locate: listFooter('新增盘点单') },
   { screen: '盘点单', control: '盘点明细', opens: '盘点单明细', open: (page) => openList(page, '盘点单'), locate: cardButton('PD1001', '盘点明细') },
   {
     screen: '签收单详情',
     control: 'a goods row',
     opens: '签收详情列表',
-    open: async (page) => {
-      await openList(page, '门店签收');
-      await documentList(page).press('QS2001', '签收复核');
-    },
+    open: (page) => openDocument(page, '门店签收', 'QS2001', '签收复核'),
     locate: (page) => documentDetail(page).goodsRow('').first(),
   },
   { screen: '库存查询', control: 'a stock row', opens: '库存列表', open: (page) => openList(page, '库存查询'), locate: (page) => stockQuery(page).row('').first() },

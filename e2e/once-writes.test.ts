@@ -1,7 +1,7 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openApp, resetBackend, signInRecord, stackLength, topPage } from './helpers/app';
-import { documentDetail, documentList, openList } from './helpers/documents';
+import { documentDetail, documentList, openDocument, openList } from './helpers/documents';
 import { goodsMaster, vaqList } from './helpers/goods-master';
 import { TAP_PACES, afterCalls, confirmTwice, countCalls, doubleTap, settledLength, slowLink } from './helpers/quick-taps';
 import { toast } from './helpers/shell';
@@ -25,16 +25,8 @@ interface AskedWrite {
   yes?: string;
 }
 
-/** A list of the home menu, on a tab, with a card's button pressed when given. */
-function listCard(tile: string, tab?: string, card?: [string, string]) {
-  return async (page: Page): Promise<void> => {
-    await openList(page, tile, tab);
-    if (card) await documentList(page).press(...card);
-  };
-}
-
 const footer = (label: string) => (page: Page) => documentDetail(page).footer().filter({ hasText: label });
-const cardButton = (number: string, label: string) => (page: Page) => documentList(page).buttons(number).filter({ hasText: label });
+const cardButton = (number: string, label: string) => (page: Page) => documentList(page).button(number, label);
 
 /** Packs one piece of FH1002 into a box and passes its box check, as the clerk would on the box page. */
 async function packFh1002(request: APIRequestContext): Promise<void> {
@@ -51,7 +43,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrplist/ajax_update_fhbh',
     question: '您是否确认提交',
     success: '提交成功',
-    open: listCard('补货管理', undefined, ['BH1002', '复核提交']),
+    open: (page) => openDocument(page, '补货管理', 'BH1002', '复核提交'),
     locate: footer('确认提交'),
   },
   {
@@ -60,7 +52,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrplist/ajax_update_fhback',
     question: '您是否确认签发',
     success: '签发成功',
-    open: listCard('总部退货', undefined, ['TH1001', '签发复核']),
+    open: (page) => openDocument(page, '总部退货', 'TH1001', '签发复核'),
     locate: footer('确认签发'),
   },
   {
@@ -69,7 +61,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerFH/sign_out_fh',
     question: '您是否确认签发',
     success: '签发成功',
-    open: listCard('订单发货', undefined, ['FH1001', '签发复核']),
+    open: (page) => openDocument(page, '订单发货', 'FH1001', '签发复核'),
     locate: footer('确认签发'),
   },
   {
@@ -78,7 +70,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrplist/ajax_update_fhdb',
     question: '您是否确认签发',
     success: '签发成功',
-    open: listCard('门店调拨', undefined, ['DB1001', '签发复核']),
+    open: (page) => openDocument(page, '门店调拨', 'DB1001', '签发复核'),
     locate: footer('确认签发'),
   },
   {
@@ -87,7 +79,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrplist/sign_out_fh',
     question: '您是否确认签发',
     success: '签发成功',
-    open: listCard('扫描装箱', undefined, ['FH1001', '装箱复核']),
+    open: (page) => openDocument(page, '扫描装箱', 'FH1001', '装箱复核'),
     locate: footer('确认签发'),
   },
   {
@@ -96,7 +88,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerPur/confrim',
     question: '您是否确认签发',
     success: '入账成功',
-    open: listCard('采购入库', undefined, ['PUR1001', '入账复核']),
+    open: (page) => openDocument(page, '采购入库', 'PUR1001', '入账复核'),
     locate: footer('确认入账'),
   },
   {
@@ -105,7 +97,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrp/del_bh',
     question: '您确定要删除单据',
     success: '删除成功',
-    open: listCard('补货管理'),
+    open: (page) => openList(page, '补货管理'),
     locate: cardButton('BH1002', '删除记录'),
   },
   {
@@ -114,7 +106,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerCheckbill/delete_check',
     question: '您确定要删除单据',
     success: '删除成功',
-    open: listCard('盘点单'),
+    open: (page) => openList(page, '盘点单'),
     locate: cardButton('PD1001', '删除记录'),
   },
   {
@@ -123,7 +115,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrp/uncheck_back',
     question: '您是否要撤销签发',
     success: '撤销签发成功',
-    open: listCard('总部退货', '全部签发单'),
+    open: (page) => openList(page, '总部退货', '全部签发单'),
     locate: cardButton('TH1003', '撤销签发'),
   },
   {
@@ -132,7 +124,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerPur/unconfirm',
     question: '您是否要撤销入账',
     success: '撤销入账成功',
-    open: listCard('采购入库', '全部入库单'),
+    open: (page) => openList(page, '采购入库', '全部入库单'),
     locate: cardButton('PUR1002', '撤销入账'),
   },
   {
@@ -144,7 +136,7 @@ const WRITES: AskedWrite[] = [
     success: '撤销装箱复核成功',
     open: async (page) => {
       await packFh1002(page.request);
-      await listCard('扫描装箱', '当日装箱')(page);
+      await openList(page, '扫描装箱', '当日装箱');
     },
     locate: cardButton('FH1002', '撤销装箱'),
   },
@@ -154,7 +146,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerCheckbill/del_check',
     question: '您确定要撤销单据',
     success: (page) => expect(documentList(page).buttons('PD1002')).toHaveText(['盘点明细']),
-    open: listCard('盘点单', '全部盘点单'),
+    open: (page) => openList(page, '盘点单', '全部盘点单'),
     locate: cardButton('PD1002', '撤销审核'),
   },
   {
@@ -163,7 +155,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrplist/ajax_update_fhisscan',
     question: '您是否确定开启扫码签收',
     success: (page) => expect(documentDetail(page).tool('扫码签收')).toBeVisible(),
-    open: listCard('门店签收', undefined, ['QS2001', '签收复核']),
+    open: (page) => openDocument(page, '门店签收', 'QS2001', '签收复核'),
     locate: (page) => documentDetail(page).tool('开启扫码签收'),
   },
   {
@@ -172,7 +164,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerDrplist/ajax_update_fhsignin',
     question: '您确定是否签收？',
     success: '签收成功',
-    open: listCard('门店签收', undefined, ['QS2001', '签收复核']),
+    open: (page) => openDocument(page, '门店签收', 'QS2001', '签收复核'),
     locate: footer('一键签收'),
   },
   {
@@ -181,7 +173,7 @@ const WRITES: AskedWrite[] = [
     call: 'SellerCheckbilllist/ajax_check',
     question: '是否确认审核？',
     success: '审核成功',
-    open: listCard('盘点单', undefined, ['PD1001', '盘点明细']),
+    open: (page) => openDocument(page, '盘点单', 'PD1001', '盘点明细'),
     locate: (page) => topPage(page).locator('.check-approve'),
   },
   {

@@ -20,6 +20,12 @@ export async function openList(page: Page, tile: string, tab?: string): Promise<
   if (tab) await listTabs(page).showTab(tab);
 }
 
+/** Opens a document of a home-menu list with a button of its card ("复核提交", "签收复核", ...). */
+export async function openDocument(page: Page, tile: string, number: string, button: string): Promise<void> {
+  await openList(page, tile);
+  await documentList(page).press(number, button);
+}
+
 /** A document list page on top: its cards by document number, their buttons and the footer. */
 export function documentList(page: Page) {
   const root = () => topPage(page);
@@ -36,6 +42,9 @@ export function documentList(page: Page) {
     },
     buttons(number: string): Locator {
       return card(number).locator('.doc-button');
+    },
+    button(number: string, label: string): Locator {
+      return card(number).locator('.doc-button', { hasText: label });
     },
     footer(label: string | RegExp): Locator {
       return root().locator('.doc-footer-button', { hasText: label });

@@ -94,9 +94,8 @@ export class OrderUtils {
   }
 
   /**
-   * Loads page `page_num` of a slot, the current one unless given, and appends its rows. A call that
-   * ends without an answer (the interceptor has told the failure) ends the loading as an answer does,
-   * and the same page is asked again at the next scroll.
+   * Loads page `page_num` of a slot, the current one unless given, and appends its rows. A call ended without an answer
+   * (the interceptor told the failure) ends the loading as an answer does; the next scroll asks that page again.
    */
   getorderlist(slot: ListSlot = this.ontype): void {
     const ticket = this.renewTicket(slot);
@@ -178,10 +177,7 @@ export class OrderUtils {
     this.getorderlist(slot);
   }
 
-  /**
-   * Deletes a document after a confirm; `row` is the tapped card's position in the current tab's rows.
-   * One delete at a time, from the tap until its answer, its question included.
-   */
+  /** Deletes a document after a confirm, one at a time from the tap to its answer; `row` is the card's position in the tab's rows. */
   cancelorder(id: unknown, row: number): Promise<void> {
     return this.deleting.askThen(() => this.dialogs.ask(`${DELETE_QUESTION}${String(id ?? '')}`, '温馨提醒'), () => this.deleteRow(id, row));
   }
