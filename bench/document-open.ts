@@ -16,14 +16,17 @@ declare global {
 }
 
 /**
- * Arms the page for one opening: from the tap on the card until page 1 of the lines stands in the DOM
- * with its layout computed, and the time the lines request spent on the wire and in the server (sent to
- * loaded). Kept as text: a compiled function would carry helpers of the compiler that the page lacks.
+ * Arms the page for one opening: from the tap's click event on the card until page 1 of the lines stands
+ * in the DOM with its layout computed, and the time the lines request spent on the wire and in the server
+ * (sent to loaded). The clock starts at the click event itself, not before Playwright's click, which first
+ * waits for the page to be still (the back transition of the run before). Kept as text: a compiled
+ * function would carry helpers of the compiler that the page lacks.
  */
 const ARM = `(groups) => {
   const open = XMLHttpRequest.prototype.open;
   let server = 0;
-  const start = performance.now();
+  let tapped;
+  document.addEventListener('click', (event) => (tapped = event.timeStamp), { capture: true, once: true });
   window.__openTiming = new Promise((resolve) => {
     XMLHttpRequest.prototype.open = function (method, url, ...rest) {
       if (String(url).includes('ajax_getfhbhlist')) {
@@ -36,10 +39,10 @@ const ARM = `(groups) => {
     const observer = new MutationObserver(() => {
       const pages = document.querySelectorAll('ion-nav > .ion-page');
       const top = pages[pages.length - 1];
-      if (!top || top.querySelectorAll('.doc-group').length < groups) return;
+      if (tapped === undefined || !top || top.querySelectorAll('.doc-group').length < groups) return;
       observer.disconnect();
       void top.scrollHeight;
-      resolve({ total: performance.now() - start, server });
+      resolve({ total: performance.now() - tapped, server });
     });
     observer.observe(document.body, { childList: true, subtree: true });
   });
@@ -81,9 +84,9 @@ export const documentOpen: Measure = {
       const ms = median(timings);
       return [
         {
-          name: `document open, ${GROUPS} of 100 goods groups, median of ${RUNS}`,
+          name: `document open from the tap, ${GROUPS} of 100 goods groups, median of ${RUNS}`,
           value: `${ms.toFixed(1)} ms`,
-          detail: `tap on the card to page 1 of the lines drawn, less server time (replenishment ${ORDER}); goal under ${GOAL_MS} ms: ${ms < GOAL_MS ? 'met' : 'NOT met'}; runs ${timings.map((time) => time.toFixed(1)).join(', ')} ms`,
+          detail: `click event of the tap on the card to page 1 of the lines drawn, less server time (replenishment ${ORDER}); goal under ${GOAL_MS} ms: ${ms < GOAL_MS ? 'met' : 'NOT met'}; runs ${timings.map((time) => time.toFixed(1)).join(', ')} ms`,
         },
       ];
     }),

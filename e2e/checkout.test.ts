@@ -195,7 +195,7 @@ test('the balance page asks for a code to be sent first, then locks its send but
   await expect(balance.locator('.send-code')).toHaveText(/^([12]\d|30) S$/);
   await balance.locator('.send-code').click();
   await expect(balance.locator('.send-code')).toHaveText(/^([12]\d|30) S$/);
-  await page.waitForTimeout(300);
+  await settle(page);
   expect(serverCalls(requests).map((call) => new URL(call.url()).pathname)).toEqual(['/sellerapp/SellerFlow/send_auth']);
   await expect(topTitle(page)).toHaveText('余额授权');
 });
@@ -256,7 +256,7 @@ test.describe('the cash-desk cart', () => {
     for (const typed of ['', 'abc', '0', '-3']) await cart.typeQuantity('TS2601', '白色 S', typed);
     await cart.quantity('TS2601', '白色 S').blur();
     await expect(cart.quantity('TS2601', '白色 S')).toHaveValue('1');
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(serverCalls(requests)).toEqual([]);
 
     const update = page.waitForRequest((call) => call.url().endsWith('/sellerapp/SellerFlow/update_cart'));

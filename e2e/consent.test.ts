@@ -63,7 +63,8 @@ test.describe('first start without consent', () => {
     await expect(article(page).locator('[onerror]')).toHaveCount(0);
     await expect(article(page).locator('a')).not.toHaveAttribute('href', /^javascript:/);
     await article(page).locator('a').click();
-    await page.waitForTimeout(500);
+    await settle(page);
+    await expect(article(page)).toContainText('这篇文章的正文照常显示。');
     expect(await page.evaluate(() => (window as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { backendState, openApp, resetBackend, settle, topPage } from './helpers/app';
 import { TYPED_SCANNER, goodsPage } from './helpers/goods-page';
 import { searchPage } from './helpers/search-page';
-import { recordRequests, serverCalls, toast, topTitle } from './helpers/shell';
+import { recordRequests, serverCalls, toast, topTitle, watchToasts } from './helpers/shell';
 
 /** The white T-shirt in size S of the demo fixtures, 99.00. */
 const TSHIRT_CODE = '69501010031';
@@ -97,7 +97,7 @@ test.describe('barcodes at the goods page', () => {
   test('a cancelled scan sends nothing', async ({ page }) => {
     const requests = recordRequests(page);
     await goodsPage(page).scan(null);
-    await page.waitForTimeout(300);
+    await settle(page);
     expect(serverCalls(requests)).toEqual([]);
   });
 });
@@ -110,14 +110,15 @@ test.describe('without camera scanning', () => {
 
   test('three codes added by Enter bring no hardware message; the scan button still tells it', async ({ page }) => {
     const goods = goodsPage(page);
+    const toasts = await watchToasts(page);
     for (const [index, code] of [TSHIRT_CODE, '69501010032', '69502030032'].entries()) {
       await goods.typeBarcode(code);
       await expect(goods.counter()).toHaveText(String(index + 1));
       await expect(page.locator('ion-toast')).toHaveCount(1);
       await expect(toast(page, '添加购物车成功！')).toBeVisible();
     }
-    await page.waitForTimeout(500);
-    await expect(toast(page, '硬件未驱动，无法调用扫码')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    expect(await toasts()).toEqual(Array(3).fill('添加购物车成功！'));
     await topPage(page).locator('ion-button.goods-scan').click();
     await expect(toast(page, '硬件未驱动，无法调用扫码')).toBeVisible();
   });
@@ -182,9 +183,8 @@ test('the list pages at the bottom until the server says no more', async ({ page
   await expect(goods.noMore()).toHaveText('当前没有数据了');
   const requests = recordRequests(page);
   await goods.scrollToTop();
-  await page.waitForTimeout(200);
   await goods.scrollToBottom();
-  await page.waitForTimeout(500);
+  await settle(page);
   expect(serverCalls(requests)).toEqual([]);
   await expect(goods.names()).toHaveCount(5);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, resetBackend } from './helpers/app';
+import { openApp, resetBackend, settle } from './helpers/app';
 import { indexPage, recordRequests, serverCalls, watchIntervals } from './helpers/shell';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
@@ -42,6 +42,6 @@ test('a layout of one picture block shows one linked picture and starts no timer
   await expect(indexPage(page).pictures()).toHaveCount(1);
   await expect(indexPage(page).pictures().locator('a')).toHaveAttribute('href', 'https://shop.example.com/one');
   await expect(indexPage(page).carousels()).toHaveCount(0);
-  await page.waitForTimeout(500);
+  await settle(page);
   expect((await intervals()).filter((ms) => ms === 3000)).toEqual([]);
 });

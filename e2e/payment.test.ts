@@ -22,6 +22,15 @@ function calls(requests: Request[], action: string): Request[] {
   return requests.filter((request) => new URL(request.url()).pathname.toLowerCase().endsWith(action.toLowerCase()));
 }
 
+/** The QR payment asks for the paid state this often, in ms. */
+const QR_POLL_MS = 2000;
+
+/** Runs the page's clock (installed by the test) past two more polls at once, then lets the page settle: a poll still running has asked by then. */
+async function runPastPolls(page: Page): Promise<void> {
+  await page.clock.runFor(2 * QR_POLL_MS + 100);
+  await settle(page);
+}
+
 /** Signs in, scans the goods and submits the checkout with the pay code. */
 async function sellAndPayWith(page: Page, code: string, barcodes: string[] = [TSHIRT]): Promise<void> {
   const desk = sale(page);
@@ -89,6 +98,7 @@ test('card terminal "pospay": the amount is fixed at the payable and no change s
 
 test.describe('wallet by QR: "poswxpay"', () => {
   test('shows the picture, polls, and ends when the customer has paid', async ({ page, request }) => {
+    await page.clock.install();
     const requests = recordRequests(page);
     await sellAndPayWith(page, 'poswxpay');
     const wallet = walletDialog(page);
@@ -104,12 +114,13 @@ test.describe('wallet by QR: "poswxpay"', () => {
     await wallet.expectClosed();
     await payResult(page).expectShown('支付成功');
     const polled = calls(requests, 'select_paystate').length;
-    await page.waitForTimeout(2500);
+    await runPastPolls(page);
     expect(calls(requests, 'select_paystate')).toHaveLength(polled);
     expect(calls(requests, 'pay_wechat')).toHaveLength(1);
   });
 
   test('"暂不支付" ends on "支付失败", stops the poll and leaves the order unpaid', async ({ page, request }) => {
+    await page.clock.install();
     const requests = recordRequests(page);
     await sellAndPayWith(page, 'poswxpay');
     const wallet = walletDialog(page);
@@ -119,7 +130,7 @@ test.describe('wallet by QR: "poswxpay"', () => {
     await expect(payResult(page).icon()).toHaveAttribute('src', 'assets/images/ico_war.png');
     await wallet.expectClosed();
     const polled = calls(requests, 'select_paystate').length;
-    await page.waitForTimeout(4500);
+    await runPastPolls(page);
     expect(calls(requests, 'select_paystate')).toHaveLength(polled);
     expect((await latestOrder(request)).pay_status).toBe(0);
   });

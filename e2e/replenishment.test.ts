@@ -1,9 +1,10 @@
 import { expect, test } from './fixtures';
 import { openApp, resetBackend, settle } from './helpers/app';
 import { answerPrompt, cartPage, TSHIRT } from './helpers/cart';
-import { advancePage, documentDetail, documentList, fillGrid } from './helpers/documents';
+import { advancePage, answerDialog, documentDetail, documentList, fillGrid } from './helpers/documents';
 import { goodsPage, TYPED_SCANNER } from './helpers/goods-page';
-import { goBack, homeMenu, tabBar, topTitle } from './helpers/shell';
+import { listTabs } from './helpers/lists';
+import { goBack, homeMenu, tabBar, toast, topTitle } from './helpers/shell';
 
 test.beforeEach(async ({ request }) => resetBackend(request));
 
@@ -70,4 +71,31 @@ test('a new order above 1000.00 is paid in advance with balance and cash; anothe
   await goBack(page);
   await expect(list.card('BH1002')).toContainText('提交状态：已提交');
   await expect(list.buttons('BH1002')).toHaveText(['浏览详情', '删除记录']);
+});
+
+test('an order deleted from its list leaves it after the question, and the other tabs are loaded anew without it', async ({ page }) => {
+  await openApp(page, { clerk: 'demo' });
+  await tabBar(page).tap('我的');
+  await homeMenu(page).open('补货管理');
+  const list = documentList(page);
+  const tabs = listTabs<'待提交' | '当日提交' | '全部补货单'>(page);
+  await expect(list.card('BH1002')).toBeVisible();
+  await tabs.showTab('全部补货单');
+  await expect(list.cards()).toHaveCount(5);
+  await expect(list.card('BH1002')).toBeVisible();
+  await tabs.showTab('待提交');
+
+  await list.press('BH1002', '删除记录');
+  await answerDialog(page, '您确定要删除单据(如果已提交或已签发请联系总部撤销线下单据再删除)BH1002');
+  await expect(toast(page, '删除成功')).toBeVisible();
+  await expect(list.card('BH1002')).toHaveCount(0);
+  await expect(list.cards()).toHaveCount(3);
+  await expect(tabs.badge('待提交')).toHaveText('3');
+  await expect(tabs.badge('全部补货单')).toHaveText('4');
+
+  const reloaded = page.waitForRequest((call) => call.url().includes('/sellerapp/SellerDrp/drp_bh_list?sel=three&page_num=1'));
+  await tabs.showTab('全部补货单');
+  await reloaded;
+  await expect(list.cards()).toHaveCount(4);
+  await expect(list.card('BH1002')).toHaveCount(0);
 });

@@ -92,6 +92,30 @@ test('demo reads the top 20 and the brand shares of two periods, and queries a c
   expect(details.map((url) => url.pathname)).toHaveLength(2);
 });
 
+for (const [tile, path] of [
+  ['颜色占比', 'get_top10_color'],
+  ['尺码占比', 'get_top10_size'],
+] as const) {
+  test(`"${tile}" draws this month's answer: a ring of the amounts around a pie of the quantities, one legend entry per share`, async ({ page, request }) => {
+    await openApp(page, { clerk: 'demo' });
+    await openReportMenu(page, '图形报表');
+    await openTile(page, tile);
+    await expect(topTitle(page)).toHaveText(tile);
+    const answer = await answerOf(request, path, { begin_date: monthStart, end_date: monthEnd });
+    const shares = answer.res.slice(0, 10) as { name: string; total: string; qty: number }[];
+    expect(shares.length).toBeGreaterThan(1);
+    const option = await drawnOption(page, (drawn) => series(drawn)[0].data.length > 0);
+    expect(series(option).map((slices) => slices.data)).toEqual([
+      shares.map((share) => ({ value: share.total, name: share.name })),
+      shares.map((share) => ({ value: share.qty, name: share.name })),
+    ]);
+    const [ring, pie] = (option['series'] as { radius: (string | number)[] }[]).map((circle) => circle.radius.map((radius) => parseFloat(String(radius))));
+    expect(ring[0]).toBeGreaterThan(pie[1]);
+    expect(legend(option)).toEqual(shares.map((share) => share.name));
+    expect(title(option).subtext).toBe(`内圈销售数量，外圈销售额\n\n${monthStart} 至 ${monthEnd}`);
+  });
+}
+
 test('the date switch asks for a year first, and back keeps the month drawn', async ({ page }) => {
   const top20 = watchCalls(page, 'get_top20_goods');
   await openApp(page, { clerk: 'demo' });

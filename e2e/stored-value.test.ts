@@ -1,9 +1,9 @@
 import { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { backendState, openApp, resetBackend, signInRecord } from './helpers/app';
+import { backendState, openApp, resetBackend, settle, signInRecord, topPage } from './helpers/app';
 import { editStoredUser, memberDetail, memberEdit, memberList, rechargePage, rechargeReview, storedValueLog } from './helpers/members';
 import { answerConfirm } from './helpers/orders';
-import { goBack, recordRequests, serverCalls, toast, topTitle } from './helpers/shell';
+import { goBack, recordRequests, serverCalls, toast, topTitle, watchToasts } from './helpers/shell';
 
 interface DemoMember {
   user_id: number;
@@ -104,11 +104,11 @@ test.describe('the recharge page', () => {
     const requests = recordRequests(page);
     await recharge.submit();
     await expect(toast(page, '充值金额和赠送金额不能同时为0')).toBeVisible();
-    await page.waitForTimeout(3100);
+    await recharge.untilSubmittable();
     await recharge.fill({ recharge: '50', gift: '-50' });
     await recharge.submit();
     await expect(toast(page, '充值金额和赠送金额不能同时为0')).toBeVisible();
-    await page.waitForTimeout(3100);
+    await recharge.untilSubmittable();
     await recharge.fill({ recharge: '', gift: '10' });
     await recharge.submit();
     await expect(toast(page, '金额非数字，请检查')).toBeVisible();
@@ -134,15 +134,17 @@ test.describe('the recharge page', () => {
     await recharge.expectMethods();
     const button = await page.locator('ion-app > ion-nav > .ion-page:last-child .card-submit').boundingBox();
     const tapSubmit = () => page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    const toasts = await watchToasts(page);
     await tapSubmit();
     await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(topPage(page).locator('.card-submit')).toHaveAttribute('disabled');
     await tapSubmit();
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-toast')).toHaveCount(1);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-    await page.waitForTimeout(1000);
+    await settle(page);
+    expect(await toasts()).toEqual(['充值金额和赠送金额不能同时为0']);
+    await recharge.untilSubmittable();
     await tapSubmit();
     await expect(toast(page, '充值金额和赠送金额不能同时为0')).toBeVisible();
+    expect(await toasts()).toHaveLength(2);
   });
 
   test('the toolbar opens the log of the member, and a pull reloads it', async ({ page }) => {

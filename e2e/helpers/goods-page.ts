@@ -3,6 +3,20 @@ import { settle, topPage } from './app';
 import { fillScanPrompt, searchPage } from './search-page';
 import { tabBar } from './shell';
 
+/** Scrolls a list to its top or bottom and resolves once the page has handled the scroll (at once where it already stands there). */
+function scrollList(list: Locator, to: 'top' | 'bottom'): Promise<void> {
+  return list.evaluate(
+    (element, end) =>
+      new Promise<void>((done) => {
+        const target = end === 'top' ? 0 : element.scrollHeight - element.clientHeight;
+        if (Math.abs(element.scrollTop - target) < 1) return done();
+        element.addEventListener('scroll', () => requestAnimationFrame(() => done()), { once: true });
+        element.scrollTop = target;
+      }),
+    to,
+  );
+}
+
 /** The local key that makes the app scan with the typed-code scanner of the demo. */
 export const TYPED_SCANNER = { scanner: 'prompt' };
 
@@ -106,15 +120,11 @@ export function goodsPage(page: Page) {
     },
     /** Scrolls the goods list to its top. */
     async scrollToTop(): Promise<void> {
-      await root().locator('.goods-list').evaluate((list) => {
-        list.scrollTop = 0;
-      });
+      await scrollList(root().locator('.goods-list'), 'top');
     },
     /** Scrolls the goods list to its bottom. */
     async scrollToBottom(): Promise<void> {
-      await root().locator('.goods-list').evaluate((list) => {
-        list.scrollTop = list.scrollHeight;
-      });
+      await scrollList(root().locator('.goods-list'), 'bottom');
     },
   };
 }

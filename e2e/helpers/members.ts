@@ -150,6 +150,11 @@ export function rechargePage(page: Page) {
     async submit(): Promise<void> {
       await topPage(page).locator('.card-submit').click();
     },
+    /** Waits until "提交" is unlocked again after its 3 s lock, and the toast of the last tap has gone. */
+    async untilSubmittable(): Promise<void> {
+      await expect(topPage(page).locator('.card-submit')).not.toHaveAttribute('disabled');
+      await expect(page.locator('ion-toast')).toHaveCount(0);
+    },
     /** "提交", then "确定" in the question. */
     async submitAndConfirm(): Promise<void> {
       await this.submit();

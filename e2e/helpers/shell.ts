@@ -6,6 +6,19 @@ export function toast(page: Page, text: string): Locator {
   return page.locator('ion-toast .toast-message', { hasText: text });
 }
 
+/** Records the message of every toast shown from now on; the function returned reads them in order. */
+export async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    (window as { __toastsShown?: string[] }).__toastsShown = shown;
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes) if (node.nodeName === 'ION-TOAST') shown.push(String((node as Node & { message?: unknown }).message ?? ''));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...((window as { __toastsShown?: string[] }).__toastsShown ?? [])]);
+}
+
 /** The title of the page at the top of the stack. */
 export function topTitle(page: Page): Locator {
   return topPage(page).locator('ion-title').first();

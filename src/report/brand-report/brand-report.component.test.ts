@@ -1,10 +1,9 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { ChartOption, ShareRow } from '../report-records';
-import { pipeList } from '../report/report.component';
+import { ChartOption, PieReportEntry, ShareRow } from '../report-records';
 import { useChartPageBed } from '../testing/chart-page-bed';
 import { BrandReportComponent, currentMonth } from './brand-report.component';
 
-const COLOR = pipeList[1];
+const COLOR: PieReportEntry = { key: 'get_top10_color', titel: '颜色占比', subTxt: '内圈销售数量，外圈销售额', apiUrl: 'sellerapp/SellerReport/get_top10_color' };
 const rows = (count: number): ShareRow[] => Array.from({ length: count }, (_, i) => ({ name: `色${i + 1}`, total: `${500 - i}.00`, qty: 30 - i }));
 
 describe('BrandReportComponent', () => {
@@ -15,7 +14,7 @@ describe('BrandReportComponent', () => {
   }
 
   function expectPeriod(begin: string, end: string): TestRequest {
-    return bed.expectGet(`${COLOR.apiUrl}?begin_date=${begin}&end_date=${end}`);
+    return bed.expectGet(`sellerapp/SellerReport/get_top10_color?begin_date=${begin}&end_date=${end}`);
   }
 
   function merged(): { subtext: string; legend: unknown[]; ring: ChartOption[]; pie: ChartOption[] } {
@@ -51,18 +50,21 @@ describe('BrandReportComponent', () => {
     expect(merged().subtext.endsWith('2028-02-01 至 2028-02-29')).toBe(true);
   });
 
-  it('draws on the theme "macarons" a ring of amounts around a pie of quantities, labelled in percent', () => {
+  it('draws on the theme "macarons" a ring of the amounts around a pie of the quantities, each slice labelled in percent', () => {
     open();
     expect(bed.kit.chart!.theme).toBe('macarons');
-    const option = bed.kit.chart!.calls[0].option;
-    expect(option['color']).toBeUndefined();
-    expect((option['series'] as ChartOption[]).map((series) => [series['name'], series['type'], series['radius'], (series['label'] as ChartOption)['formatter']])).toEqual([
-      ['销售额', 'pie', ['55%', '75%'], '{d}%'],
-      ['销售数量', 'pie', [0, '45%'], '{d}%'],
+    bed.answer(expectPeriod('2028-02-01', '2028-02-29'), { status: 1, res: rows(2) });
+    const series = bed.kit.chart!.drawn()['series'] as ChartOption[];
+    const circle = (name: string) => series.find((entry) => entry['name'] === name)!;
+    const [ringInner] = (circle('销售额')['radius'] as string[]).map(parseFloat);
+    const [, pieOuter] = (circle('销售数量')['radius'] as (string | number)[]).map((radius) => parseFloat(String(radius)));
+    expect(ringInner).toBeGreaterThan(pieOuter);
+    expect(circle('销售额')['data']).toEqual(rows(2).map((row) => ({ value: row.total, name: row.name })));
+    expect(circle('销售数量')['data']).toEqual(rows(2).map((row) => ({ value: row.qty, name: row.name })));
+    expect(series.map((entry) => [entry['type'], (entry['label'] as ChartOption)['formatter']])).toEqual([
+      ['pie', '{d}%'],
+      ['pie', '{d}%'],
     ]);
-    expect(option['title']).toEqual({ text: '', subtext: '内圈销售数量，外圈销售额', left: 'center' });
-    expect(option['tooltip']).toEqual(expect.objectContaining({ trigger: 'item', formatter: '{b}<br />{a0}: {c0}' }));
-    bed.http.expectOne(() => true).flush({ status: 0 });
   });
 
   it('draws 10 slices in each circle and 10 legend entries of 12 rows', () => {

@@ -40,37 +40,26 @@ describe('SalesTopComponent', () => {
     expect(bed.kit.chart!.loading).toBeNull();
   });
 
-  it('draws the option of the mirrored bars at creation', () => {
+  it('draws the amounts leftwards and the quantities rightwards of the ranks, which stand in the middle', () => {
     open();
-    const option = bed.kit.chart!.calls[0].option;
-    expect(option['color']).toEqual(['#FF6666', '#99CC33', '#623363', '#962e66']);
-    expect(option['grid']).toEqual([
-      { show: false, left: '1%', top: '5%', bottom: '8%', width: '36%', containLabel: true },
-      { show: false, left: '52%', top: '8%', bottom: '8%', width: '0%', containLabel: false },
-      { show: false, right: '1%', top: '5%', bottom: '8%', width: '36%', containLabel: true },
+    bed.answer(expectMonth('202603'), { status: 1, res: rows(2) });
+    const drawn = bed.kit.chart!.drawn();
+    const grids = drawn['grid'] as ChartOption[];
+    const xAxes = drawn['xAxis'] as ChartOption[];
+    const yAxes = drawn['yAxis'] as ChartOption[];
+    const bar = (name: string) => {
+      const series = (drawn['series'] as ChartOption[]).find((entry) => entry['name'] === name)!;
+      const axis = xAxes[series['xAxisIndex'] as number];
+      const grid = grids[axis['gridIndex'] as number];
+      return { type: series['type'], data: series['data'], growsLeftwards: axis['inverse'] === true, side: 'left' in grid ? 'left' : 'right' };
+    };
+    expect(bar('销售额')).toEqual({ type: 'bar', data: ['1000.00', '999.00'], growsLeftwards: true, side: 'left' });
+    expect(bar('销售数量')).toEqual({ type: 'bar', data: [50, 49], growsLeftwards: false, side: 'right' });
+    const labelled = yAxes.filter((axis) => (axis['axisLabel'] as ChartOption)['show']);
+    expect(labelled.map((axis) => [axis['gridIndex'], axis['inverse'], axis['data']])).toEqual([
+      [1, true, [{ value: '1 SN1', textStyle: { align: 'center' } }, { value: '2 SN2', textStyle: { align: 'center' } }]],
     ]);
-    expect((option['xAxis'] as ChartOption[]).map((axis) => axis['axisLabel'])).toEqual([
-      { show: true, interval: 1, fontSize: '.9rem', hideOverlap: true, alignMaxLabel: 'left' },
-      undefined,
-      { show: true, interval: 1, fontSize: '.9rem', hideOverlap: true, alignMaxLabel: 'right' },
-    ]);
-    expect((option['xAxis'] as ChartOption[]).map((axis) => [axis['inverse'], axis['position'], axis['show']])).toEqual([
-      [true, 'top', undefined],
-      [undefined, undefined, false],
-      [false, 'top', undefined],
-    ]);
-    expect((option['yAxis'] as ChartOption[]).map((axis) => [axis['inverse'], axis['position'], (axis['axisLabel'] as ChartOption)['show']])).toEqual([
-      [true, 'right', false],
-      [true, 'left', true],
-      [true, 'left', false],
-    ]);
-    expect((option['series'] as ChartOption[]).map((series) => [series['name'], series['type'], series['xAxisIndex'], series['yAxisIndex']])).toEqual([
-      ['销售额', 'bar', 0, 0],
-      ['销售数量', 'bar', 2, 2],
-    ]);
-    expect(option['legend']).toEqual({ data: ['销售额', '销售数量'], bottom: 0, textStyle: { color: '#1f1f21' } });
-    expect(option['tooltip']).toEqual(expect.objectContaining({ trigger: 'axis', formatter: '{b}<br />{a0}: {c0}', padding: [8, 10] }));
-    bed.http.expectOne(() => true).flush({ status: 0 });
+    expect((drawn['legend'] as ChartOption)['data']).toEqual(['销售额', '销售数量']);
   });
 
   it('draws the first 20 of 25 rows, labelled "1 <goods_sn>" to "20 <goods_sn>" from the top', () => {

@@ -41,6 +41,13 @@ export class FakeChart implements Chart {
   last(): ChartOption {
     return this.calls[this.calls.length - 1]?.option ?? {};
   }
+
+  /** What the chart shows: its last full draw with every later merge merged in as echarts merges: components and series by position, a `data` list replaced. */
+  drawn(): ChartOption {
+    let from = 0;
+    this.calls.forEach((call, index) => (from = call.notMerge ? index : from));
+    return this.calls.slice(from).reduce((shown, call) => merged(shown, call.option) as ChartOption, {} as ChartOption);
+  }
 }
 
 /** The chart kit of the tests: every chart it creates is kept in `charts`. */
@@ -60,4 +67,20 @@ export class FakeChartKit implements ChartKit {
   provider(): Provider {
     return { provide: CHART_KIT, useValue: this };
   }
+}
+
+function merged(target: unknown, source: unknown): unknown {
+  if (Array.isArray(source)) {
+    const list: unknown[] = Array.isArray(target) ? [...target] : [];
+    source.forEach((item, index) => (list[index] = merged(list[index], item)));
+    return list;
+  }
+  if (!isRecord(source)) return source;
+  const record: ChartOption = isRecord(target) ? { ...target } : {};
+  for (const [key, value] of Object.entries(source)) record[key] = key === 'data' ? value : merged(record[key], value);
+  return record;
+}
+
+function isRecord(value: unknown): value is ChartOption {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

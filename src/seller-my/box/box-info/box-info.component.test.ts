@@ -72,18 +72,26 @@ describe('BoxInfoComponent', () => {
     expect(bed.push).not.toHaveBeenCalled();
   });
 
-  it('opens the boxes past the gate, and reads "装箱详情" once they hand back a passed check', async () => {
+  it.each([
+    ['a passed box check', 1, '装箱详情'],
+    ['back without a check', undefined, '扫描装箱'],
+  ])('opens the boxes past the gate with the row itself; %s (%s handed back) leaves "%s"', async (_name, handedBack, label) => {
     open({ packstate: '' });
-    const pushed = vi.spyOn(TestBed.inject(NavService), 'pushForValue').mockResolvedValue(1);
+    const pushed = vi.spyOn(TestBed.inject(NavService), 'pushForValue').mockResolvedValue(handedBack);
     press(element, '扫描装箱');
     bed.expectGet('sellerapp/SellerJXC/is_can_box?matioid=FH001').flush({ status: 1, msg: '' });
     await fixture.whenStable();
-    order['packstate'] = '已装箱';
     fixture.detectChanges();
     expect(await pageOf(pushed.mock.calls[0][0])).toBe(BoxListComponent);
-    expect(pushed.mock.calls[0][1]).toMatchObject({ order, matioid: 'FH001', type: '' });
-    expect(buttonTexts(element, 'ion-footer button')).toEqual(['装箱详情']);
+    expect(pushed.mock.calls[0][1]).toMatchObject({ matioid: 'FH001', type: '' });
+    expect(pushed.mock.calls[0][1]?.['order']).toBe(order);
+    expect(buttonTexts(element, 'ion-footer button')).toEqual([label]);
+  });
+
+  it('reads a row packed at opening as packed, with "装箱详情"', () => {
+    open({ packstate: '已装箱' });
     expect(header()).toContain('装箱状态已装箱');
+    expect(buttonTexts(element, 'ion-footer button')).toEqual(['装箱详情']);
   });
 
   it('opens an item by size', async () => {
